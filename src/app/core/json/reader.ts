@@ -1,0 +1,183 @@
+import { isLosslessNumber } from './lossless';
+
+// The one strict reader every record uses. A record is built whole or fails whole: a
+// required key that is missing, null or of another kind throws a RecordError naming the
+// record and the key. Values come from `parseJson` (numbers as LosslessNumber); plain JS
+// numbers are accepted too, integers counting as int and others as float, so records can
+// be built from app-made maps in tests.
+
+export class RecordError extends Error {
+  constructor(
+    readonly record: string,
+    readonly key: string,
+    readonly reason: string,
+  ) {
+    super(`${record}: "${key}" ${reason}`);
+    this.name = 'RecordError';
+  }
+}
+
+export type JsonObject = Record<string, unknown>;
+
+const INT = /^-?\d+$/;
+const NUMBER = /^-?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const DATE_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+/** Digits of a JSON number, or null when the value is not a number. */
+function numberText(value: unknown): string | null {
+  if (isLosslessNumber(value)) return value.value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+export function isIntValue(value: unknown): boolean {
+  const text = numberText(value);
+  return text !== null && INT.test(text);
+}
+
+export function isFloatValue(value: unknown): boolean {
+  const text = numberText(value);
+  return text !== null && !INT.test(text) && NUMBER.test(text);
+}
+
+/** Parses an ISO 8601 date or date-time; without a zone the time is local time. */
+export function parseDateText(text: string): Date | null {
+  const m = DATE_TEXT.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const ms = Number((frac + '000').slice(0, 3));
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  let date: Date;
+  if (zone === undefined) {
+    date = new Date(...parts);
+    date.setFullYear(parts[0]);
+  } else {
+    let utc = Date.UTC(...parts);
+    if (zone !== 'Z') {
+      const sign = zone.startsWith('-') ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+      utc -= sign * offset * 60000;
+    }
+    date = new Date(utc);
+  }
+  if (Number.isNaN(date.getTime())) return null;
+  if (zone === undefined && (date.getMonth() !== parts[1] || date.getDate() !== parts[2])) return null;
+  return date;
+}
+
+type Kind<T> = { name: string; read: (value: unknown) => T | undefined };
+
+const kinds = {
+  int: { name: 'an integer', read: (v) => (isIntValue(v) ? Number(numberText(v)) : undefined) } as Kind<number>,
+  float: { name: 'a number with a fraction', read: (v) => (isFloatValue(v) ? Number(numberText(v)) : undefined) } as Kind<number>,
+  num: { name: 'a number', read: (v) => (numberText(v) !== null ? Number(numberText(v)) : undefined) } as Kind<number>,
+  decimal: {
+    name: 'a decimal text',
+    read: (v) => (typeof v === 'string' && DECIMAL_TEXT.test(v.trim()) ? Number(v.trim()) : undefined),
+  } as Kind<number>,
+  text: { name: 'a text', read: (v) => (typeof v === 'string' ? v : undefined) } as Kind<string>,
+  bool: { name: 'true or false', read: (v) => (typeof v === 'boolean' ? v : undefined) } as Kind<boolean>,
+  date: { name: 'a date text', read: (v) => (typeof v === 'string' ? (parseDateText(v) ?? undefined) : undefined) } as Kind<Date>,
+  object: { name: 'an object', read: (v) => (isJsonObject(v) ? v : undefined) } as Kind<JsonObject>,
+  list: { name: 'a list', read: (v) => (Array.isArray(v) ? (v as unknown[]) : undefined) } as Kind<unknown[]>,
+};
+
+/**
+ * Reads the keys of one JSON object for one record. Each kind has three forms:
+ * `r.int('id')` required; `r.int('id', 0)` with the value for absent or null;
+ * `r.intOpt('id')` giving null for absent or null. A present value of another kind
+ * fails in every form.
+ */
+export class Fields {
+  readonly json: JsonObject;
+
+  constructor(
+    readonly record: string,
+    json: unknown,
+  ) {
+    if (!isJsonObject(json)) throw new RecordError(record, '', 'is not an object');
+    this.json = json;
+  }
+
+  /** True when the key is present and not null. */
+  has(key: string): boolean {
+    const v = this.json[key];
+    return v !== undefined && v !== null;
+  }
+
+  raw(key: string): unknown {
+    return this.json[key];
+  }
+
+  fail(key: string, reason: string): never {
+    throw new RecordError(this.record, key, reason);
+  }
+
+  private take<T>(kind: Kind<T>, key: string, mode: 'required' | 'optional', fallback?: T): T | null {
+    const v = this.json[key];
+    if (v === undefined || v === null) {
+      if (mode === 'optional') return fallback ?? null;
+      this.fail(key, v === null ? 'is null' : 'is missing');
+    }
+    const out = kind.read(v);
+    if (out === undefined) this.fail(key, `must be ${kind.name}`);
+    return out;
+  }
+
+  private reader<T>(kind: Kind<T>) {
+    const req = (key: string, fallback?: T): T =>
+      fallback === undefined
+        ? (this.take(kind, key, 'required') as T)
+        : (this.take(kind, key, 'optional', fallback) as T);
+    const opt = (key: string): T | null => this.take(kind, key, 'optional');
+    return [req, opt] as const;
+  }
+
+  readonly int: (key: string, fallback?: number) => number = this.reader(kinds.int)[0];
+  readonly intOpt: (key: string) => number | null = this.reader(kinds.int)[1];
+  readonly float: (key: string, fallback?: number) => number = this.reader(kinds.float)[0];
+  readonly floatOpt: (key: string) => number | null = this.reader(kinds.float)[1];
+  /** Any JSON number, integer literal or not. */
+  readonly num: (key: string, fallback?: number) => number = this.reader(kinds.num)[0];
+  readonly numOpt: (key: string) => number | null = this.reader(kinds.num)[1];
+  readonly decimal: (key: string, fallback?: number) => number = this.reader(kinds.decimal)[0];
+  readonly decimalOpt: (key: string) => number | null = this.reader(kinds.decimal)[1];
+  readonly text: (key: string, fallback?: string) => string = this.reader(kinds.text)[0];
+  readonly textOpt: (key: string) => string | null = this.reader(kinds.text)[1];
+  readonly bool: (key: string, fallback?: boolean) => boolean = this.reader(kinds.bool)[0];
+  readonly boolOpt: (key: string) => boolean | null = this.reader(kinds.bool)[1];
+  readonly date: (key: string, fallback?: Date) => Date = this.reader(kinds.date)[0];
+  readonly dateOpt: (key: string) => Date | null = this.reader(kinds.date)[1];
+  readonly object: (key: string) => JsonObject = this.reader(kinds.object)[0];
+  readonly objectOpt: (key: string) => JsonObject | null = this.reader(kinds.object)[1];
+  readonly list: (key: string, fallback?: unknown[]) => unknown[] = this.reader(kinds.list)[0];
+  readonly listOpt: (key: string) => unknown[] | null = this.reader(kinds.list)[1];
+
+  /**
+   * A list whose every element is built by `build`; one bad element fails the record,
+   * with the element's own error kept as the cause.
+   */
+  listOf<T>(key: string, build: (element: unknown) => T, fallback?: T[]): T[] {
+    const items = fallback === undefined ? this.list(key) : this.listOpt(key);
+    if (items === null) return fallback ?? [];
+    return items.map((item, i) => {
+      try {
+        return build(item);
+      } catch (error) {
+        throw Object.assign(new RecordError(this.record, `${key}[${i}]`, `is invalid: ${(error as Error).message}`), { cause: error });
+      }
+    });
+  }
+}
+
+/** Starts reading one record: `const r = fields('ProductModel', json)`. */
+export function fields(record: string, json: unknown): Fields {
+  return new Fields(record, json);
+}
