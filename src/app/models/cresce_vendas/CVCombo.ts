@@ -1,0 +1,78 @@
+import { fields, type JsonObject } from '../../core/json/reader';
+import type { ProductModel } from '../ProductModel';
+import type { CVOffer } from './CVOffer';
+import { CVOfferModel } from './CVOfferModel';
+import { branchProducts, entriesToJson, entriesToMap, entriesToString, hashEntries, sameEntries, type Entry } from './cvRecord';
+import { cvMoneyText, cvPercentText } from './cvPriceTexts';
+
+/** Kind "C": several products for one price. */
+export class CVCombo implements CVOffer {
+  readonly kind = 'C';
+
+  constructor(
+    readonly preco: number,
+    /** Percent. */
+    readonly desconto: number,
+    /** This branch's products only. */
+    readonly produtosDesconto: ProductModel[],
+    readonly detalhes: CVOfferModel,
+  ) {}
+
+  static fromMap(map: unknown, codfilial: number): CVCombo {
+    const r = fields('CVCombo', map);
+    const preco = r.float('preco', 0);
+    const desconto = r.float('desconto', 0);
+    const produtosDesconto = branchProducts(r, 'produtos_desconto', codfilial);
+    return new CVCombo(preco, desconto, produtosDesconto, CVOfferModel.fromMap(map, codfilial));
+  }
+
+  private priceAfter(): number {
+    return this.preco - (this.preco * this.desconto) / 100;
+  }
+
+  getPriceBefore(): string {
+    return cvMoneyText(this.preco);
+  }
+
+  getPriceAfter(): string {
+    return cvMoneyText(this.priceAfter());
+  }
+
+  /** The before price less the after price (not preco × desconto / 100). */
+  getSaving(): string {
+    return cvMoneyText(this.preco - this.priceAfter());
+  }
+
+  getPercentageDiscount(): string {
+    return cvPercentText(this.desconto);
+  }
+
+  private entries(): Entry[] {
+    return [
+      ['preco', this.preco],
+      ['desconto', this.desconto],
+      ['produtosDesconto', this.produtosDesconto],
+      ['detalhes', this.detalhes],
+    ];
+  }
+
+  toMap(): JsonObject {
+    return entriesToMap(this.entries());
+  }
+
+  toJson(): string {
+    return entriesToJson(this.entries());
+  }
+
+  toString(): string {
+    return entriesToString('CVCombo', this.entries());
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof CVCombo && sameEntries(this.entries(), other.entries());
+  }
+
+  hashCode(): number {
+    return hashEntries(this.entries());
+  }
+}
