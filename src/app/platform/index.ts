@@ -1,0 +1,102 @@
+// The phone features, one object for the whole app. Each feature is created on first
+// use by its own factory (native plugin or browser implementation); tests put fakes in
+// with `setPlatform` and take them out with `resetPlatform`.
+import { createConnectivity, type Connectivity } from './connectivity/index.ts';
+import { createFirebaseStarter, type FirebaseStarter } from './firebase/index.ts';
+import { createIdentity, type AppIdentity } from './identity/index.ts';
+import { createLinks, type UrlOpener } from './links/index.ts';
+import { createOrientation, type Orientation } from './orientation/index.ts';
+import { createPush, type Push } from './push/index.ts';
+import { createStorage, type SecureStorage } from './storage/index.ts';
+import { createToast, type Toast } from './toast/index.ts';
+import { createTracking, type Tracking } from './tracking/index.ts';
+
+export type { Connectivity } from './connectivity/index.ts';
+export type { FirebaseStarter } from './firebase/index.ts';
+export type { AppIdentity, AppInfo } from './identity/index.ts';
+export type { OpenMode, UrlOpener } from './links/index.ts';
+export type { Orientation } from './orientation/index.ts';
+export type { Push } from './push/index.ts';
+export type { SecureStorage } from './storage/index.ts';
+export type { Toast } from './toast/index.ts';
+export type { Tracking, TrackingStatus } from './tracking/index.ts';
+
+export interface Platform {
+  storage: SecureStorage;
+  connectivity: Connectivity;
+  identity: AppIdentity;
+  links: UrlOpener;
+  orientation: Orientation;
+  push: Push;
+  firebase: FirebaseStarter;
+  toast: Toast;
+  tracking: Tracking;
+}
+
+const factories: { [K in keyof Platform]: () => Platform[K] } = {
+  storage: createStorage,
+  connectivity: createConnectivity,
+  identity: createIdentity,
+  links: createLinks,
+  orientation: createOrientation,
+  push: createPush,
+  firebase: createFirebaseStarter,
+  toast: createToast,
+  tracking: createTracking,
+};
+
+let current: Partial<Platform> = {};
+
+function feature<K extends keyof Platform>(name: K): Platform[K] {
+  const existing = current[name];
+  if (existing !== undefined) return existing;
+  const created = factories[name]();
+  current[name] = created;
+  return created;
+}
+
+/** The app's phone features. Read a feature at the time of use, not once at import. */
+export const platform: Platform = {
+  get storage() {
+    return feature('storage');
+  },
+  get connectivity() {
+    return feature('connectivity');
+  },
+  get identity() {
+    return feature('identity');
+  },
+  get links() {
+    return feature('links');
+  },
+  get orientation() {
+    return feature('orientation');
+  },
+  get push() {
+    return feature('push');
+  },
+  get firebase() {
+    return feature('firebase');
+  },
+  get toast() {
+    return feature('toast');
+  },
+  get tracking() {
+    return feature('tracking');
+  },
+};
+
+/** Replaces some features (tests put fakes in); the others stay as they are. */
+export function setPlatform(features: Partial<Platform>): void {
+  current = { ...current, ...features };
+}
+
+/** Drops every replacement and every created feature; the next use creates them anew. */
+export function resetPlatform(): void {
+  current = {};
+}
+
+/** A short toast, callable from any store. */
+export function showToast(message: string, durationMs?: number): Promise<void> {
+  return platform.toast.showToast(message, durationMs);
+}
