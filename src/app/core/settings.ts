@@ -83,7 +83,7 @@ export function loadSettings(): Settings {
     },
     firebaseTimeoutMs: readNumber('VITE_FIREBASE_TIMEOUT_MS', 5000),
     pushAppId: read('VITE_PUSH_APP_ID'),
-    iosBundleId: read('VITE_IOS_BUNDLE_ID', 'br.com.varanto.ecommerce'),
+    iosBundleId: read('VITE_IOS_BUNDLE_ID', 'br.com.varanto.ecommerce.ios'),
     website: read('VITE_WEBSITE', 'https://www.example.com/'),
     socialHandle: handle,
     facebookWebUrl: read('VITE_FACEBOOK_WEB_URL', `https://www.facebook.com/${handle}`),

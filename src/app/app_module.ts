@@ -1,0 +1,27 @@
+import { createElement } from 'react';
+import { bind, type ModuleDef } from './core/modular';
+import { lazyPage } from './core/lazyPage';
+import { FilialController } from './filial/FilialController';
+import { AuthModule } from './modules/auth/auth_module';
+import { HomeModule } from './modules/home/home_module';
+import { SplashController } from './splash/SplashController';
+import { SplashPage } from './splash/SplashPage';
+
+const FilialPage = lazyPage(() => import('./filial/FilialPage').then((m) => m.FilialPage));
+
+/** The root module: the start-up screens and their stores, with "/home" and "/auth" below. */
+export const AppModule: ModuleDef = {
+  name: 'AppModule',
+  binds: [
+    bind(SplashController, () => new SplashController()),
+    bind(FilialController, (i) => new FilialController(i.get(SplashController))),
+  ],
+  routes: [
+    { path: '/', build: () => createElement(SplashPage) },
+    { path: '/filial', transition: 'fade', build: () => createElement(FilialPage) },
+  ],
+  modules: [
+    { prefix: '/home', module: HomeModule },
+    { prefix: '/auth', module: AuthModule },
+  ],
+};

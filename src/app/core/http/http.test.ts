@@ -1,0 +1,112 @@
+// @vitest-environment node
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { LosslessNumber } from 'lossless-json';
+import { overrideSettings, resetSettings } from '../settings';
+import { RestClient, joinAddress } from './client';
+import { apiClient, options, resetClients, setBearerToken } from './clients';
+import { HttpError } from './HttpError';
+import { mapError } from './mapError';
+import { parseJson } from '../json/lossless';
+
+describe('joinAddress', () => {
+  it.each([
+    ['http://h/api/v1/', 'shops', undefined, 'http://h/api/v1/shops'],
+    ['http://h/api/v1/', '/shops', undefined, 'http://h/api/v1/shops'],
+    ['http://h/api/v1', 'listas/12/', undefined, 'http://h/api/v1/listas/12/'],
+    ['https://h//api/v1/', '//a//b', undefined, 'https://h/api/v1/a/b'],
+    ['http://h/api/v1/', 'produtos', { filial: 1, q: 'pão & leite', x: undefined }, 'http://h/api/v1/produtos?filial=1&q=p%C3%A3o%20%26%20leite'],
+    ['http://h/api/v1/', 'produtos?a=1', { b: 2 }, 'http://h/api/v1/produtos?a=1&b=2'],
+  ])('%s + %s', (base, path, query, expected) => {
+    expect(joinAddress(base, path, query)).toBe(expected);
+  });
+});
+
+describe('mapError', () => {
+  it.each([
+    ['two fields, lists of texts', '{"email": ["a"], "cpf": ["b", "c"]}', 'a \nb, c \n'],
+    ['a plain text drops its own first and last character', '{"detail": "abc"}', 'b \n'],
+    ['an empty map', '{}', ''],
+  ])('%s', (_name, body, expected) => {
+    expect(mapError(parseJson(body))).toBe(expected);
+  });
+});
+
+describe('REST clients against a server', () => {
+  let server: Server;
+  let base: string;
+  let seen: { url: string; headers: IncomingHttpHeaders; body: string }[] = [];
+  let reply: { status: number; type: string; body: string; delay?: number } = { status: 200, type: 'application/json', body: '{}' };
+
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      let body = '';
+      req.on('data', (c: Buffer) => (body += c.toString()));
+      req.on('end', () => {
+        seen.push({ url: req.url ?? '', headers: req.headers, body });
+        setTimeout(() => {
+          res.writeHead(reply.status, { 'content-type': reply.type });
+          res.end(reply.body);
+        }, reply.delay ?? 0);
+      });
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1/`;
+  });
+  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+  beforeEach(() => {
+    seen = [];
+    reply = { status: 200, type: 'application/json', body: '{}' };
+    resetClients();
+    overrideSettings({ apiBaseUrl: base });
+  });
+  afterEach(() => resetSettings());
+
+  it('keeps 12 and 12.0 apart in answers and sends lossless numbers as written', async () => {
+    reply.body = '{"a": 12, "b": 12.0, "c": "12.90"}';
+    const answer = await apiClient().post<Record<string, unknown>>('itens-lista/', { quantidade: new LosslessNumber('2.0'), id: 3 });
+    expect((answer.data.a as LosslessNumber).value).toBe('12');
+    expect((answer.data.b as LosslessNumber).value).toBe('12.0');
+    expect(answer.data.c).toBe('12.90');
+    expect(seen[0]!.body).toBe('{"quantidade":2.0,"id":3}');
+    expect(seen[0]!.headers['content-type']).toBe('application/json');
+  });
+
+  it('carries no Authorization before sign-in and the bearer header on every request after it', async () => {
+    await apiClient().get('filiais');
+    expect(seen[0]!.headers.authorization).toBeUndefined();
+    const header = setBearerToken('tok123');
+    expect(header).toBe('Bearer tok123');
+    expect(options().headers).toEqual({ 'content-type': 'application/json', Authorization: 'Bearer tok123' });
+    await apiClient().get('filiais');
+    await apiClient().delete('listas/', { id: 1 });
+    expect(seen.slice(1).map((s) => s.headers.authorization)).toEqual(['Bearer tok123', 'Bearer tok123']);
+  });
+
+  it.each([
+    ['a 400 with a field-error body', { status: 400, type: 'application/json', body: '{"cpf": ["inválido"]}' }, 'status', 400],
+    ['a 500 with a text body', { status: 500, type: 'text/plain', body: 'boom' }, 'status', 500],
+    ['a 200 whose JSON cannot be read', { status: 200, type: 'application/json', body: '{"a": ' }, 'badBody', 200],
+  ])('turns %s into HttpError', async (_name, answer, kind, status) => {
+    reply = answer;
+    const error = await apiClient().get('x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error).toMatchObject({ kind, status });
+    if (answer.status === 400) expect(mapError((error as HttpError).body)).toBe('inválido \n');
+  });
+
+  it('reports a time-out and a refused connection by kind', async () => {
+    reply.delay = 300;
+    const slow = new RestClient({ baseUrl: base, connectTimeoutMs: 50, receiveTimeoutMs: 50, headers: {} });
+    await expect(slow.get('x')).rejects.toMatchObject({ kind: 'receiveTimeout', status: null });
+    const closed = new RestClient({ baseUrl: 'http://127.0.0.1:9/', connectTimeoutMs: 1000, receiveTimeoutMs: 1000, headers: {} });
+    await expect(closed.get('x')).rejects.toMatchObject({ kind: 'offline' });
+  });
+
+  it('never puts a header value into the error text', async () => {
+    setBearerToken('secret-token');
+    reply = { status: 401, type: 'application/json', body: '{}' };
+    const error = (await apiClient().get('clientes/').catch((e: unknown) => e)) as Error;
+    expect(error.message).toBe('GET clientes/ failed: status 401');
+  });
+});

@@ -1,0 +1,5 @@
+export { HttpError, isHttpError, type HttpErrorKind } from './HttpError';
+export { RestClient, joinAddress, type ClientOptions, type HttpAnswer, type Query } from './client';
+export { options, apiClient, optionsCV2, loyaltyClient, integrationsClient, setBearerToken, resetClients } from './clients';
+export { urls, type UrlName } from './urls';
+export { mapError } from './mapError';

@@ -1,0 +1,55 @@
+import { parseJson } from './lossless';
+import { fields, parseDateText, RecordError } from './reader';
+
+const record = (text: string) => fields('Sample', parseJson(text));
+
+describe('strict reader', () => {
+  it.each([
+    ['int takes 12', '{"v": 12}', (r: ReturnType<typeof record>) => r.int('v'), 12],
+    ['float takes 12.0', '{"v": 12.0}', (r: ReturnType<typeof record>) => r.float('v'), 12],
+    ['float takes 1e3', '{"v": 1e3}', (r: ReturnType<typeof record>) => r.float('v'), 1000],
+    ['decimal takes " 12.90 "', '{"v": " 12.90 "}', (r: ReturnType<typeof record>) => r.decimal('v'), 12.9],
+    ['text', '{"v": "a"}', (r: ReturnType<typeof record>) => r.text('v'), 'a'],
+    ['bool', '{"v": false}', (r: ReturnType<typeof record>) => r.bool('v'), false],
+    ['default for null', '{"v": null}', (r: ReturnType<typeof record>) => r.int('v', 5), 5],
+    ['default for missing', '{}', (r: ReturnType<typeof record>) => r.text('v', ''), ''],
+    ['optional missing is null', '{}', (r: ReturnType<typeof record>) => r.floatOpt('v'), null],
+  ])('%s', (_name, json, read, expected) => {
+    expect(read(record(json))).toEqual(expected);
+  });
+
+  it.each([
+    ['int refuses 12.0', '{"v": 12.0}', (r: ReturnType<typeof record>) => r.int('v'), 'must be an integer'],
+    ['float refuses 12', '{"v": 12}', (r: ReturnType<typeof record>) => r.float('v'), 'must be a number with a fraction'],
+    ['decimal refuses a number', '{"v": 12.9}', (r: ReturnType<typeof record>) => r.decimal('v'), 'must be a decimal text'],
+    ['decimal refuses a text without a number', '{"v": "12,90"}', (r: ReturnType<typeof record>) => r.decimal('v'), 'must be a decimal text'],
+    ['decimal refuses blanks only', '{"v": "  "}', (r: ReturnType<typeof record>) => r.decimal('v'), 'must be a decimal text'],
+    ['required null', '{"v": null}', (r: ReturnType<typeof record>) => r.text('v'), 'is null'],
+    ['required missing', '{}', (r: ReturnType<typeof record>) => r.bool('v'), 'is missing'],
+    ['wrong kind even with a default', '{"v": "1"}', (r: ReturnType<typeof record>) => r.int('v', 0), 'must be an integer'],
+    ['date refuses a non-date', '{"v": "ontem"}', (r: ReturnType<typeof record>) => r.date('v'), 'must be a date text'],
+  ])('%s', (_name, json, read, reason) => {
+    expect(() => read(record(json))).toThrow(new RecordError('Sample', 'v', reason));
+  });
+
+  it('fails the record when one list element fails, naming the element', () => {
+    const r = record('{"items": [{"id": 1}, {"id": "2"}]}');
+    expect(() => r.listOf('items', (e) => fields('Item', e).int('id'))).toThrow(/Sample: "items\[1\]" is invalid: Item: "id" must be an integer/);
+  });
+
+  it('refuses duplicate keys in the text', () => {
+    expect(() => parseJson('{"a": 1, "a": 2}')).toThrow();
+  });
+
+  it.each([
+    ['2024-03-05', new Date(2024, 2, 5)],
+    ['2024-03-05T10:20:30', new Date(2024, 2, 5, 10, 20, 30)],
+    ['2024-03-05 10:20:30.123456', new Date(2024, 2, 5, 10, 20, 30, 123)],
+    ['2024-03-05T10:20:30Z', new Date(Date.UTC(2024, 2, 5, 10, 20, 30))],
+    ['2024-03-05T10:20:30-03:00', new Date(Date.UTC(2024, 2, 5, 13, 20, 30))],
+    ['2024-02-30', null],
+    ['05/03/2024', null],
+  ])('date text %s', (text, expected) => {
+    expect(parseDateText(text)).toEqual(expected);
+  });
+});

@@ -1,0 +1,6 @@
+import { observer } from 'mobx-react-lite';
+import { PendingPage } from '../../../core/PendingPage';
+
+export const RememberPasswordPage = observer(function RememberPasswordPage() {
+  return <PendingPage name="RememberPasswordPage" />;
+});

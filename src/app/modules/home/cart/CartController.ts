@@ -1,0 +1,6 @@
+import type { HomeController } from '../HomeController';
+
+/** Store of this screen; its state and operations arrive with the screen itself. */
+export class CartController {
+  constructor(readonly homeController: HomeController) {}
+}

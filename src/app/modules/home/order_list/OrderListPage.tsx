@@ -1,0 +1,6 @@
+import { observer } from 'mobx-react-lite';
+import { PendingPage } from '../../../core/PendingPage';
+
+export const OrderListPage = observer(function OrderListPage() {
+  return <PendingPage name="OrderListPage" />;
+});

@@ -1,0 +1,9 @@
+import { observer } from 'mobx-react-lite';
+import type { ProductModel } from '../../../models/ProductModel';
+import { PendingPage } from '../../../core/PendingPage';
+
+export interface ProductPageProps { product: ProductModel; inNavigator: boolean }
+
+export const ProductPage = observer(function ProductPage(props: ProductPageProps) {
+  return <PendingPage name="ProductPage" args={[props.product, props.inNavigator]} />;
+});

@@ -1,0 +1,44 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/open-sans/400.css';
+import '@fontsource/open-sans/700.css';
+import './app/views/theme.css';
+import { AppModule } from './app/app_module';
+import { AppWidget } from './app/app_widget';
+import { setDebugLog } from './app/core/log';
+import { Navigator, setAppNavigator } from './app/core/navigator';
+import { preloadPages } from './app/core/lazyPage';
+import { settings } from './app/core/settings';
+import { platform } from './app/platform';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+async function main(): Promise<void> {
+  await platform.orientation.lockPortrait();
+  // A failed or hanging Firebase start must not keep the app from opening.
+  await platform.firebase.initFirebase(settings().firebase, settings().firebaseTimeoutMs);
+
+  const navigator = new Navigator(AppModule);
+  setAppNavigator(navigator);
+  setDebugLog(true);
+  if (import.meta.env.MODE === 'development') {
+    (window as unknown as { __varanto: unknown }).__varanto = { navigator };
+  }
+  void navigator.pushNamed('/');
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <AppWidget navigator={navigator} />
+    </StrictMode>,
+  );
+  // Fetch the later screens' code while the customer reads the first one.
+  const idle = (window as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb) => setTimeout(cb, 1500));
+  idle(() => void preloadPages());
+}
+
+void main();
