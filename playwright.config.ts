@@ -19,6 +19,15 @@ function chromiumPath(): string {
 
 const SANDBOX_PORT = Number(process.env.SANDBOX_PORT ?? 8787);
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
+// The app under test is built against this run's sandbox, so several runs can share a machine.
+const APP_ENV = {
+  VITE_API_BASE_URL: `${SANDBOX}/api/v1/`,
+  VITE_LOYALTY_ADMIN_BASE_URL: `${SANDBOX}/admin/api/v2/`,
+  VITE_LOYALTY_INTEGRATIONS_BASE_URL: `${SANDBOX}/admin/integrations/`,
+  VITE_STAFF_CARD_BASE_URL: `${SANDBOX}/`,
+};
+const OUT_DIR = APP_PORT === 4173 ? 'dist-e2e' : `dist-e2e-${APP_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -48,12 +57,13 @@ export default defineConfig({
     {
       command: `npx tsx sandbox/main.ts`,
       env: { SANDBOX_PORT: String(SANDBOX_PORT) },
-      url: `http://127.0.0.1:${SANDBOX_PORT}/__control/requests`,
+      url: `http://127.0.0.1:${SANDBOX_PORT}/__control/health`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode development --outDir dist-e2e --emptyOutDir && npx vite preview --mode development --outDir dist-e2e --port ${APP_PORT}`,
+      command: `npx vite build --mode development --outDir ${OUT_DIR} --emptyOutDir && npx vite preview --mode development --outDir ${OUT_DIR} --port ${APP_PORT}`,
+      env: APP_ENV,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
