@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { debugLog } from './log';
+import { closeTopOverlay } from './overlays';
 import { ModuleContainer, routeTable, type ModuleDef, type ResolvedRoute, type StoreType, type Transition } from './modular';
 
 // The only way pages move. It keeps the stack of named routes, starts a module with its
@@ -117,8 +118,12 @@ export class Navigator {
     });
   }
 
-  /** Pops the current route; its push resolves with `result`. The last route stays. */
+  /**
+   * Pops the current route; its push resolves with `result`. An open dialog closes
+   * instead, with `result`. The last route stays.
+   */
   pop(result?: unknown): Promise<boolean> {
+    if (closeTopOverlay(result)) return Promise.resolve(true);
     return this.enqueue(async () => {
       const live = this.live();
       if (live.length <= 1) return false;

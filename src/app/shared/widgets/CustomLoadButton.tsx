@@ -1,0 +1,44 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { FitText } from './FitText';
+import './widgets.css';
+
+export interface CustomLoadButtonProps {
+  loading: boolean;
+  onPressed: () => void;
+  text: string;
+  /** Width (px, or any CSS length); without it the button is as wide as it may be. */
+  width?: number | string;
+}
+
+const LABEL_SIZES = [18, 16, 14, 9] as const;
+
+/**
+ * The red button with a busy state. While busy it shows a spinner and ignores taps but
+ * still looks enabled, so the page does not flicker grey during a request.
+ */
+export function CustomLoadButton({ loading, onPressed, text, width }: CustomLoadButtonProps) {
+  const press = () => {
+    if (loading) return;
+    // Close the keyboard first: the action may show a dialog or move to another page.
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    onPressed();
+  };
+  return (
+    <IonButton
+      className="app-load-button"
+      style={{
+        width: width === undefined ? '100%' : typeof width === 'number' ? `${width}px` : width,
+        height: width === undefined ? '14vw' : '13vw',
+      }}
+      aria-label={loading ? text : undefined}
+      aria-busy={loading}
+      onClick={press}
+    >
+      {loading ? (
+        <IonSpinner name="circular" aria-label="Carregando" />
+      ) : (
+        <FitText text={text} fontSize={LABEL_SIZES[0]} presetSizes={LABEL_SIZES} style={{ fontWeight: 600, color: '#fff' }} />
+      )}
+    </IonButton>
+  );
+}
