@@ -1,12 +1,14 @@
-import { fields, type JsonObject } from '../../core/json/reader';
+import { fields } from '../../core/json/reader';
 import type { ProductModel } from '../ProductModel';
 import type { CVOffer } from './CVOffer';
 import { CVOfferModel } from './CVOfferModel';
-import { branchProducts, entriesToJson, entriesToMap, entriesToString, hashEntries, sameEntries, type Entry } from './cvRecord';
+import { branchProducts, type Entry } from './cvRecord';
+import { CVOfferRecord } from './CVOfferRecord';
 import { cvMoneyText, cvPercentText } from './cvPriceTexts';
 
 /** Kind "C": several products for one price. */
-export class CVCombo implements CVOffer {
+export class CVCombo extends CVOfferRecord implements CVOffer {
+  protected readonly recordName = 'CVCombo';
   readonly kind = 'C';
 
   constructor(
@@ -16,7 +18,9 @@ export class CVCombo implements CVOffer {
     /** This branch's products only. */
     readonly produtosDesconto: ProductModel[],
     readonly detalhes: CVOfferModel,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromMap(map: unknown, codfilial: number): CVCombo {
     const r = fields('CVCombo', map);
@@ -47,32 +51,12 @@ export class CVCombo implements CVOffer {
     return cvPercentText(this.desconto);
   }
 
-  private entries(): Entry[] {
+  protected entries(): Entry[] {
     return [
       ['preco', this.preco],
       ['desconto', this.desconto],
       ['produtosDesconto', this.produtosDesconto],
       ['detalhes', this.detalhes],
     ];
-  }
-
-  toMap(): JsonObject {
-    return entriesToMap(this.entries());
-  }
-
-  toJson(): string {
-    return entriesToJson(this.entries());
-  }
-
-  toString(): string {
-    return entriesToString('CVCombo', this.entries());
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CVCombo && sameEntries(this.entries(), other.entries());
-  }
-
-  hashCode(): number {
-    return hashEntries(this.entries());
   }
 }

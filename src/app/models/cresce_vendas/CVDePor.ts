@@ -1,18 +1,22 @@
-import { fields, type JsonObject } from '../../core/json/reader';
+import { fields } from '../../core/json/reader';
 import type { CVOffer } from './CVOffer';
 import { CVOfferModel } from './CVOfferModel';
-import { entriesToJson, entriesToMap, entriesToString, hashEntries, sameEntries, type Entry } from './cvRecord';
+import type { Entry } from './cvRecord';
+import { CVOfferRecord } from './CVOfferRecord';
 import { cvMoneyText, cvPercentText } from './cvPriceTexts';
 
 /** Kind "O": a was/now price; both prices are required. */
-export class CVDePor implements CVOffer {
+export class CVDePor extends CVOfferRecord implements CVOffer {
+  protected readonly recordName = 'CVDePor';
   readonly kind = 'O';
 
   constructor(
     readonly preco: number,
     readonly precopromocional: number,
     readonly detalhes: CVOfferModel,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromMap(map: unknown, codfilial: number): CVDePor {
     const r = fields('CVDePor', map);
@@ -38,31 +42,11 @@ export class CVDePor implements CVOffer {
     return cvPercentText(((this.preco - this.precopromocional) / this.preco) * 100);
   }
 
-  private entries(): Entry[] {
+  protected entries(): Entry[] {
     return [
       ['preco', this.preco],
       ['precopromocional', this.precopromocional],
       ['detalhes', this.detalhes],
     ];
-  }
-
-  toMap(): JsonObject {
-    return entriesToMap(this.entries());
-  }
-
-  toJson(): string {
-    return entriesToJson(this.entries());
-  }
-
-  toString(): string {
-    return entriesToString('CVDePor', this.entries());
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CVDePor && sameEntries(this.entries(), other.entries());
-  }
-
-  hashCode(): number {
-    return hashEntries(this.entries());
   }
 }

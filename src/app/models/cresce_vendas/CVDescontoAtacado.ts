@@ -1,11 +1,13 @@
-import { fields, type JsonObject } from '../../core/json/reader';
+import { fields } from '../../core/json/reader';
 import type { CVOffer } from './CVOffer';
 import { CVOfferModel } from './CVOfferModel';
-import { entriesToJson, entriesToMap, entriesToString, hashEntries, sameEntries, type Entry } from './cvRecord';
+import type { Entry } from './cvRecord';
+import { CVOfferRecord } from './CVOfferRecord';
 import { cvMoneyText, cvPercentText } from './cvPriceTexts';
 
 /** Kind "A": a wholesale percentage off from `qtdMinima` on. */
-export class CVDescontoAtacado implements CVOffer {
+export class CVDescontoAtacado extends CVOfferRecord implements CVOffer {
+  protected readonly recordName = 'CVDescontoAtacado';
   readonly kind = 'A';
 
   constructor(
@@ -16,7 +18,9 @@ export class CVDescontoAtacado implements CVOffer {
     readonly pdvPreco: boolean,
     readonly blocoAtacado: boolean,
     readonly detalhes: CVOfferModel,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromMap(map: unknown, codfilial: number): CVDescontoAtacado {
     const r = fields('CVDescontoAtacado', map);
@@ -44,7 +48,7 @@ export class CVDescontoAtacado implements CVOffer {
     return cvPercentText(this.desconto);
   }
 
-  private entries(): Entry[] {
+  protected entries(): Entry[] {
     return [
       ['preco', this.preco],
       ['qtdMinima', this.qtdMinima],
@@ -53,25 +57,5 @@ export class CVDescontoAtacado implements CVOffer {
       ['blocoAtacado', this.blocoAtacado],
       ['detalhes', this.detalhes],
     ];
-  }
-
-  toMap(): JsonObject {
-    return entriesToMap(this.entries());
-  }
-
-  toJson(): string {
-    return entriesToJson(this.entries());
-  }
-
-  toString(): string {
-    return entriesToString('CVDescontoAtacado', this.entries());
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CVDescontoAtacado && sameEntries(this.entries(), other.entries());
-  }
-
-  hashCode(): number {
-    return hashEntries(this.entries());
   }
 }

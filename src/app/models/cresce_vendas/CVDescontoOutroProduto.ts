@@ -1,12 +1,14 @@
-import { fields, type JsonObject } from '../../core/json/reader';
+import { fields } from '../../core/json/reader';
 import type { ProductModel } from '../ProductModel';
 import type { CVOffer } from './CVOffer';
 import { CVOfferModel } from './CVOfferModel';
-import { branchProducts, entriesToJson, entriesToMap, entriesToString, hashEntries, sameEntries, type Entry } from './cvRecord';
+import { branchProducts, type Entry } from './cvRecord';
+import { CVOfferRecord } from './CVOfferRecord';
 import { cvMoneyText, cvPercentText } from './cvPriceTexts';
 
 /** Kind "D": buying the offer's products gives a discount on another product. */
-export class CVDescontoOutroProduto implements CVOffer {
+export class CVDescontoOutroProduto extends CVOfferRecord implements CVOffer {
+  protected readonly recordName = 'CVDescontoOutroProduto';
   readonly kind = 'D';
 
   constructor(
@@ -18,7 +20,9 @@ export class CVDescontoOutroProduto implements CVOffer {
     readonly detalhes: CVOfferModel,
     /** The discounted products, this branch's only (JSON "produtos_desconto"). */
     readonly produtoDesconto: ProductModel[],
-  ) {}
+  ) {
+    super();
+  }
 
   static fromMap(map: unknown, codfilial: number): CVDescontoOutroProduto {
     const r = fields('CVDescontoOutroProduto', map);
@@ -46,7 +50,7 @@ export class CVDescontoOutroProduto implements CVOffer {
     return cvPercentText(this.desconto);
   }
 
-  private entries(): Entry[] {
+  protected entries(): Entry[] {
     return [
       ['preco', this.preco],
       ['qtdMinima', this.qtdMinima],
@@ -55,25 +59,5 @@ export class CVDescontoOutroProduto implements CVOffer {
       ['produtoDesconto', this.produtoDesconto],
       ['detalhes', this.detalhes],
     ];
-  }
-
-  toMap(): JsonObject {
-    return entriesToMap(this.entries());
-  }
-
-  toJson(): string {
-    return entriesToJson(this.entries());
-  }
-
-  toString(): string {
-    return entriesToString('CVDescontoOutroProduto', this.entries());
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CVDescontoOutroProduto && sameEntries(this.entries(), other.entries());
-  }
-
-  hashCode(): number {
-    return hashEntries(this.entries());
   }
 }

@@ -1,11 +1,13 @@
-import { fields, type JsonObject } from '../../core/json/reader';
+import { fields } from '../../core/json/reader';
 import type { CVOffer } from './CVOffer';
 import { CVOfferModel } from './CVOfferModel';
-import { entriesToJson, entriesToMap, entriesToString, hashEntries, sameEntries, type Entry } from './cvRecord';
+import type { Entry } from './cvRecord';
+import { CVOfferRecord } from './CVOfferRecord';
 import { cvMoneyText, cvPercentText } from './cvPriceTexts';
 
 /** Kind "S": a percentage off each unit. */
-export class CVDescontoUnidade implements CVOffer {
+export class CVDescontoUnidade extends CVOfferRecord implements CVOffer {
+  protected readonly recordName = 'CVDescontoUnidade';
   readonly kind = 'S';
 
   constructor(
@@ -14,7 +16,9 @@ export class CVDescontoUnidade implements CVOffer {
     readonly desconto: number,
     readonly pdvPreco: boolean,
     readonly detalhes: CVOfferModel,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromMap(map: unknown, codfilial: number): CVDescontoUnidade {
     const r = fields('CVDescontoUnidade', map);
@@ -40,32 +44,12 @@ export class CVDescontoUnidade implements CVOffer {
     return cvPercentText(this.desconto);
   }
 
-  private entries(): Entry[] {
+  protected entries(): Entry[] {
     return [
       ['preco', this.preco],
       ['desconto', this.desconto],
       ['pdvPreco', this.pdvPreco],
       ['detalhes', this.detalhes],
     ];
-  }
-
-  toMap(): JsonObject {
-    return entriesToMap(this.entries());
-  }
-
-  toJson(): string {
-    return entriesToJson(this.entries());
-  }
-
-  toString(): string {
-    return entriesToString('CVDescontoUnidade', this.entries());
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CVDescontoUnidade && sameEntries(this.entries(), other.entries());
-  }
-
-  hashCode(): number {
-    return hashEntries(this.entries());
   }
 }

@@ -1,11 +1,13 @@
-import { fields, type JsonObject } from '../../core/json/reader';
+import { fields } from '../../core/json/reader';
 import type { CVOffer } from './CVOffer';
 import { CVOfferModel } from './CVOfferModel';
-import { entriesToJson, entriesToMap, entriesToString, hashEntries, sameEntries, type Entry } from './cvRecord';
+import type { Entry } from './cvRecord';
+import { CVOfferRecord } from './CVOfferRecord';
 import { cvMoneyText, cvPercentText } from './cvPriceTexts';
 
 /** Kind "L": take `leve` units, pay for `pague`. */
-export class CVLeveMaisPagueMenos implements CVOffer {
+export class CVLeveMaisPagueMenos extends CVOfferRecord implements CVOffer {
+  protected readonly recordName = 'CVLeveMaisPagueMenos';
   readonly kind = 'L';
 
   constructor(
@@ -13,7 +15,9 @@ export class CVLeveMaisPagueMenos implements CVOffer {
     readonly pague: number,
     readonly leve: number,
     readonly detalhes: CVOfferModel,
-  ) {}
+  ) {
+    super();
+  }
 
   static fromMap(map: unknown, codfilial: number): CVLeveMaisPagueMenos {
     const r = fields('CVLeveMaisPagueMenos', map);
@@ -44,32 +48,12 @@ export class CVLeveMaisPagueMenos implements CVOffer {
     return cvPercentText(((this.preco - this.unitAfter()) / this.preco) * 100);
   }
 
-  private entries(): Entry[] {
+  protected entries(): Entry[] {
     return [
       ['preco', this.preco],
       ['pague', this.pague],
       ['leve', this.leve],
       ['detalhes', this.detalhes],
     ];
-  }
-
-  toMap(): JsonObject {
-    return entriesToMap(this.entries());
-  }
-
-  toJson(): string {
-    return entriesToJson(this.entries());
-  }
-
-  toString(): string {
-    return entriesToString('CVLeveMaisPagueMenos', this.entries());
-  }
-
-  equals(other: unknown): boolean {
-    return other instanceof CVLeveMaisPagueMenos && sameEntries(this.entries(), other.entries());
-  }
-
-  hashCode(): number {
-    return hashEntries(this.entries());
   }
 }
