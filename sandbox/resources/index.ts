@@ -5,10 +5,11 @@ import { register as branches } from './branches.ts';
 import { register as catalog } from './catalog.ts';
 import { register as ceps } from './ceps.ts';
 import { register as lists } from './lists.ts';
+import { register as loyalty } from './loyalty.ts';
 import { register as settings } from './settings.ts';
 import { register as staticFiles } from './staticFiles.ts';
 
-const groups: Array<(router: Router) => void> = [settings, ceps, branches, catalog, lists, staticFiles];
+const groups: Array<(router: Router) => void> = [settings, ceps, branches, catalog, lists, loyalty, staticFiles];
 
 export function registerResources(router: Router): void {
   for (const register of groups) register(router);

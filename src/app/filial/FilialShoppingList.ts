@@ -1,0 +1,107 @@
+import { apiClient, isHttpError } from '../core/http';
+import { stringifyJson } from '../core/json/lossless';
+import { debugLog } from '../core/log';
+import type { FilialModel } from '../models/FilialModel';
+import { ListaModel } from '../models/ListaModel';
+import type { ProductModel } from '../models/ProductModel';
+import { platform } from '../platform';
+
+/** Value of a branch's device key when its next entry must create a new list. */
+export const NEW_LIST_MARKER = 'new';
+
+/** Name of every list the app creates for a branch. */
+export function listName(codFilial: number): string {
+  return `Lista - ${codFilial}`;
+}
+
+/** The answer body of a failed request, as the log lines quote it. */
+function failedAnswer(error: unknown): unknown {
+  if (isHttpError(error)) return error.body === null || error.body === undefined ? error.message : stringifyJson(error.body);
+  return error;
+}
+
+/**
+ * The branch entry's side of the server shopping list: finds the list remembered for a
+ * branch (or creates one), cleans it of lines that cannot be bought, and deletes those
+ * lines on the server. The device remembers one list id per branch under the branch id.
+ */
+export class FilialShoppingList {
+  private readonly running = new Map<number, Promise<ListaModel>>();
+
+  /**
+   * The branch's list, cleaned of unusable lines. A remembered list that cannot be loaded
+   * leads to one new list; rejects only when no list could be created either.
+   * A second call for the same branch while one runs gets the same promise.
+   */
+  buscarLista(filial: FilialModel): Promise<ListaModel> {
+    const key = filial.codFilial;
+    const existing = this.running.get(key);
+    if (existing) return existing;
+    const run = this.load(filial).finally(() => this.running.delete(key));
+    this.running.set(key, run);
+    return run;
+  }
+
+  /** Drops, and deletes on the server in the background, lines over their stock or out of line. */
+  validarProdutosListaCompras(lista: ListaModel): ListaModel {
+    const lines = lista.listProducts;
+    if (lines === null) return lista;
+    const dropped = lines.filter((line) => line.quantCompra > line.qtdEstoque || line.foralinha === 'S');
+    for (const line of dropped) {
+      lines.splice(lines.indexOf(line), 1);
+      void this.deleteItemListaCompras(line);
+    }
+    return lista;
+  }
+
+  /** DELETE of one list item; a failure is logged, never thrown. */
+  async deleteItemListaCompras(item: ProductModel): Promise<void> {
+    if (item.idItemLista === null) return;
+    try {
+      await apiClient().delete(`itens-lista/${item.idItemLista}/`);
+    } catch (error) {
+      debugLog('deleteItemListaCompras() - error => ', failedAnswer(error));
+    }
+  }
+
+  private async load(filial: FilialModel): Promise<ListaModel> {
+    const key = String(filial.codFilial);
+    let remembered: string | null = null;
+    try {
+      remembered = await platform.storage.get(key);
+    } catch (error) {
+      // An unreachable device store must not keep the customer out of the branch:
+      // go on with a new list, which then just is not found again after a restart.
+      debugLog('FilialController - buscarLista() - error => ', error);
+    }
+    if (remembered !== null && remembered !== NEW_LIST_MARKER) {
+      try {
+        const answer = await apiClient().get(`listas/${remembered}`);
+        return this.validarProdutosListaCompras(ListaModel.fromJson(answer.data));
+      } catch (error) {
+        // The list is gone or unreadable: forget it and start one new list, once.
+        debugLog('FilialController - buscarLista() - error => ', error);
+        await this.remember(key, NEW_LIST_MARKER);
+      }
+    }
+    try {
+      const answer = await apiClient().post('listas/', { nomeLista: listName(filial.codFilial) });
+      const lista = ListaModel.fromJson(answer.data);
+      if (lista.id === null) throw new Error('the new list came without an id');
+      await this.remember(key, String(lista.id));
+      return lista;
+    } catch (error) {
+      debugLog('FilialController - buscarLista() - error => ', error);
+      await this.remember(key, NEW_LIST_MARKER);
+      throw error;
+    }
+  }
+
+  private async remember(key: string, value: string): Promise<void> {
+    try {
+      await platform.storage.set(key, value);
+    } catch (error) {
+      debugLog('FilialController - buscarLista() - error => ', error);
+    }
+  }
+}

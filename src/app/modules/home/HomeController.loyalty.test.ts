@@ -1,0 +1,245 @@
+// @vitest-environment node
+import { runInAction } from 'mobx';
+import { vi } from 'vitest';
+import { loyaltyCredentials, unscramble } from '../../../../sandbox/resources/loyalty.ts';
+import { parseJson } from '../../core/json/lossless';
+import { overrideSettings } from '../../core/settings';
+import { CVOfferModel } from '../../models/cresce_vendas/CVOfferModel';
+import { cliente, line } from './cartFixtures';
+import { HomeController } from './HomeController';
+import { branch, recorded, sandboxHarness } from './testSandbox';
+import { CVStatus } from './utils/CVStatus';
+
+const h = sandboxHarness();
+
+const MEMBER = '52998224725';
+const NOT_MEMBER = '11144477735';
+
+async function homeFor(cpf: string | null, codFilial = 1): Promise<HomeController> {
+  const home = new HomeController();
+  const filial = await branch(codFilial);
+  runInAction(() => {
+    home.filial = filial;
+    home.cliente = cpf === null ? null : cliente(cpf);
+  });
+  h.sandbox.control.clearRequests();
+  return home;
+}
+
+const state = (home: HomeController) => ({ status: CVStatus[home.clienteCVStatus], visible: home.cVVisivel });
+const offerIds = (home: HomeController) => home.offerCV.map((o) => `${o.kind}${o.detalhes.idOferta}`);
+
+const SIX_LISTS = [
+  'ofertas_de_por',
+  'ofertas_leve_mais_pague_menos',
+  'ofertas_desconto_unidade',
+  'ofertas_desconto_atacado',
+  'ofertas_combo',
+  'ofertas_desconto_outro_produto',
+];
+
+/** One "ofertascv/valid" result whose lists are empty but `list`. */
+function offersWith(list: string, elementsJson: string) {
+  const result: Record<string, unknown> = Object.fromEntries(SIX_LISTS.map((key) => [key, []]));
+  result[list] = parseJson(elementsJson);
+  return [result];
+}
+
+const OFFER_O = (fields: string) => `{
+  "id": 601, "nome": "Cola", "tipopoferta": "O", "unidade": "UN", "tipocodigo": "1", "produtos": [10007],
+  "limite": "6.000", "ativar": "2024-01-01T00:00:00", "inativar": "2099-12-31T23:59:59",
+  "preco": 10.99, "precopromocional": 7.49${fields}
+}`;
+
+describe('checkCV', () => {
+  it('makes a member with valid offers "logado", skipping expired offers and those of other branches, and loads the cashbacks', async () => {
+    const home = await homeFor(MEMBER);
+    const running = home.checkCV();
+    expect(home.clienteCVStatus).toBe(CVStatus.loading);
+    expect(home.checkCV()).toBe(running);
+    await running;
+
+    expect(state(home)).toEqual({ status: 'logado', visible: true });
+    // 502 ended in 2024, 503 has products of branch 2 only.
+    expect(offerIds(home)).toEqual(['O501', 'L511', 'S521', 'A531', 'C541', 'D551']);
+    const [asked] = recorded(h.sandbox, 'POST', '/admin/api/v2/users/get');
+    expect(asked?.body).toEqual({ registration: MEMBER });
+    expect(asked?.headers['x-adminuser-email']).toBe('clube.filial1@varanto.example');
+
+    expect(home.isLoading).toBe(false);
+    expect(home.productsCashbackMap.map((e) => e.id)).toEqual([801, 802, 803]);
+    expect(home.listCashbackProductsInfo.map((e) => [e.code, e.cashback.id, e.produto?.id])).toEqual([
+      ['7891005002006', 801, 10014],
+      ['7891006001008', 802, 10021],
+      ['7891006002005', 802, 10022],
+      ['7899999999999', 803, undefined],
+    ]);
+    expect(home.listCashbackProductsInfo[1]?.cashback).toBe(home.listCashbackProductsInfo[2]?.cashback);
+    expect(h.sandbox.control.requests({ path: '/api/v1/produtos' })[0]?.search).toBe(
+      '?codauxiliar=7891005002006%2C7891006001008%2C7891006002005%2C7899999999999&codfilial=1&page_size=999',
+    );
+
+    // Settled: later builds of the home page start nothing.
+    h.sandbox.control.clearRequests();
+    await home.checkCV();
+    expect(h.sandbox.control.requests()).toEqual([]);
+    // No secret reaches the log.
+    const token = unscramble('sandbox-cv-token', loyaltyCredentials().unscrambleKey);
+    expect(h.log.join('\n')).not.toContain(token);
+    expect(h.log.join('\n')).not.toContain(loyaltyCredentials().adminToken);
+  });
+
+  it.each([
+    { name: 'a customer without CPF', cpf: '' },
+    { name: 'nobody signed in', cpf: null },
+  ])('does nothing for $name', async ({ cpf }) => {
+    const home = await homeFor(cpf);
+    await home.checkCV();
+    expect(state(home)).toEqual({ status: 'off', visible: true });
+    expect(h.sandbox.control.requests()).toEqual([]);
+  });
+
+  it('makes a customer who is not a member "naoCadastrado" without asking for offers', async () => {
+    const home = await homeFor(NOT_MEMBER);
+    await home.checkCV();
+    expect(state(home)).toEqual({ status: 'naoCadastrado', visible: true });
+    expect(recorded(h.sandbox, 'GET', '/api/v1/ofertascv/valid')).toEqual([]);
+  });
+
+  it('treats a wrong unscrambling key as a failed membership request', async () => {
+    overrideSettings({ loyaltyUnscrambleKey: '1111111111111111111' });
+    const home = await homeFor(MEMBER);
+    await home.checkCV();
+    expect(state(home)).toEqual({ status: 'naoCadastrado', visible: true });
+    expect(h.sandbox.control.requests({ path: '/admin/api/v2/users/get' })[0]?.status).toBe(401);
+    expect(h.log).toContainEqual(expect.stringMatching(/^LoginController - verifyCresceVendasUser\(\) - error => .*Credenciais/));
+  });
+
+  it.each([
+    {
+      name: 'no valid offer (one ended, one of another branch)',
+      fixture: () => offersWith('ofertas_de_por', `[${OFFER_O('').replace('2099-12-31', '2024-06-30')}, ${OFFER_O('').replace('[10007]', '[20007]')}]`),
+      status: 'naoCadastrado',
+      visible: true,
+    },
+    { name: 'empty results', fixture: () => [], status: 'naoCadastrado', visible: true },
+    { name: 'a result without one of the six lists', fixture: () => [{ ofertas_de_por: [] }], status: 'naoCadastrado', visible: false },
+    { name: 'a value of the wrong kind', fixture: () => offersWith('ofertas_de_por', `[${OFFER_O('').replace('10.99', '"10.99"')}]`), status: 'naoCadastrado', visible: false },
+    { name: 'a malformed date', fixture: () => offersWith('ofertas_de_por', `[${OFFER_O('').replace('2099-12-31T23:59:59', '31/12/2099')}]`), status: 'error', visible: true },
+  ])('settles a member with $name as $status', async ({ fixture, status, visible }) => {
+    h.sandbox.control.fixture('ofertascv', fixture() as never);
+    const home = await homeFor(MEMBER);
+    await home.checkCV();
+    expect(state(home)).toEqual({ status, visible });
+    expect(home.offerCV).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a failed request', status: 500, log: 'Serviço indisponível' },
+    { name: 'a success other than 200', status: 203, log: 'Error: ofertascv/valid answered 203' },
+  ])('hides the club section after $name of the offers', async ({ status, log }) => {
+    h.sandbox.control.fail({
+      path: '/api/v1/ofertascv/valid',
+      status,
+      body: status === 500 ? { response: { errors: [{ message: 'Serviço indisponível' }] } } : { results: [] },
+    });
+    const home = await homeFor(MEMBER);
+    await home.checkCV();
+    expect(state(home)).toEqual({ status: 'naoCadastrado', visible: false });
+    expect(h.log).toContain(`LoginController - getOfertasCV() - error => ${log}`);
+  });
+
+  it('treats a failed membership request as not a member and leaves the section shown', async () => {
+    h.sandbox.control.fail({ path: '/admin/api/v2/users/get', status: 500 });
+    const home = await homeFor(MEMBER);
+    await home.checkCV();
+    expect(state(home)).toEqual({ status: 'naoCadastrado', visible: true });
+  });
+
+  it('checks again after an error and lists each offer once', async () => {
+    h.sandbox.control.fixture('ofertascv', offersWith('ofertas_de_por', `[${OFFER_O('')}]`) as never);
+    const home = await homeFor(MEMBER);
+    await home.checkCV();
+    expect(offerIds(home)).toEqual(['O601']);
+    runInAction(() => {
+      home.clienteCVStatus = CVStatus.error; // as a failure after the offer load leaves it
+    });
+    await home.checkCV();
+    expect(state(home)).toEqual({ status: 'logado', visible: true });
+    expect(offerIds(home)).toEqual(['O601']);
+  });
+
+  it('keeps the club state and leaves the cashback lists empty when the cashbacks fail', async () => {
+    h.sandbox.control.fail({ path: '/admin/integrations/cashbacks', status: 500 });
+    const home = await homeFor(MEMBER);
+    await home.checkCV();
+    expect(state(home)).toEqual({ status: 'logado', visible: true });
+    expect([home.listCashbackProductsInfo, home.isLoading]).toEqual([[], false]);
+
+    h.sandbox.control.fail({ path: '/api/v1/produtos', status: 500 });
+    await home.getOfertasCashback();
+    expect(home.productsCashbackMap).toHaveLength(3);
+    expect([home.listCashbackProductsInfo, home.isLoading]).toEqual([[], false]);
+  });
+
+  it('gives the club page the running cashback load', async () => {
+    const home = await homeFor(MEMBER);
+    const first = home.getOfertasCashback();
+    expect(home.isLoading).toBe(true);
+    expect(home.getOfertasCashback()).toBe(first);
+    await first;
+    expect(recorded(h.sandbox, 'GET', '/admin/integrations/cashbacks')).toHaveLength(1);
+  });
+});
+
+describe('checkValidadeOferta', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const details = (produtos = [line()]) =>
+    new CVOfferModel(1, '', '', 'O', 'UN', '1', produtos, 0, 0, new Date(2025, 0, 1, 8), new Date(2025, 0, 31, 20), false, false, '');
+
+  it.each([
+    { name: 'at its start exactly', now: new Date(2025, 0, 1, 8), valid: false },
+    { name: 'just after its start', now: new Date(2025, 0, 1, 8, 0, 0, 1), valid: true },
+    { name: 'at its end exactly', now: new Date(2025, 0, 31, 20), valid: false },
+  ])('an offer is valid $name: $valid', ({ now, valid }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    expect(new HomeController().checkValidadeOferta(details())).toBe(valid);
+  });
+
+  it('refuses an offer without products of the branch', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 10));
+    expect(new HomeController().checkValidadeOferta(details([]))).toBe(false);
+  });
+});
+
+describe('decrypt and getCashbackCalc', () => {
+  it.each([
+    // "-" less "0" goes below zero and wraps to 253 ("ý").
+    { key: '0000000000000000000', text: 'sandbox-cv-token', codes: [...'C1>42?Hý3FýD?;5>'].map((c) => c.charCodeAt(0)) },
+    // 21 characters: the key starts over at the 20th.
+    {
+      key: 'Kx9!pQ2#vB7@zL5%eT1',
+      text: 'Ab-'.repeat(7),
+      codes: [246, 234, 244, 32, 242, 220, 15, 63, 183, 255, 43, 237, 199, 22, 248, 28, 253, 217, 16, 23, 181],
+    },
+    { key: 'Kx9!pQ2#vB7@zL5%eT1', text: '', codes: [] },
+  ])('unscrambles $text under $key', ({ key, text, codes }) => {
+    overrideSettings({ loyaltyUnscrambleKey: key });
+    const out = new HomeController().decrypt(text);
+    expect([...out].map((c) => c.charCodeAt(0))).toEqual(codes);
+  });
+
+  it.each([
+    { a: '10.00', b: '5', result: 50 },
+    { a: '8.49', b: '0.05', result: 8.49 * 0.05 },
+    { a: 'dez', b: '5', result: null },
+    { a: '10,00', b: '5', result: null },
+  ])('getCashbackCalc($a, $b) = $result', ({ a, b, result }) => {
+    const calc = new HomeController().getCashbackCalc(a, b);
+    if (result === null) expect(calc).toBeNull();
+    else expect(calc).toBeCloseTo(result, 10);
+  });
+});
