@@ -1,0 +1,95 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { CustomButtom } from './CustomButtom';
+import { CustomExpansionTile } from './CustomExpansionTile';
+import { FitText } from './FitText';
+import { SeparatorBar } from './SeparatorBar';
+
+describe('FitText', () => {
+  // jsdom has no layout: give text a width of 0.6 em per character in a 100 px box.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return Math.ceil((this.textContent ?? '').length * parseFloat(this.style.fontSize) * 0.6);
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const sizeOf = (text: string) => parseFloat(screen.getByText(text).style.fontSize);
+
+  it.each([
+    { text: 'Entrar', fontSize: 18, size: 18 }, // 6 chars fit at 18 (65 px)
+    { text: 'Clube Varanto', fontSize: 18, size: 12 }, // fits at 12 (94 px), not at 13
+    { text: 'Texto comprido demais para caber', fontSize: 18, size: 12 }, // never fits: stops at 12
+    { text: 'ok', fontSize: 10, size: 10 }, // a small normal size is not raised
+  ])('$text from $fontSize settles at $size', ({ text, fontSize, size }) => {
+    render(<FitText text={text} fontSize={fontSize} />);
+    expect(sizeOf(text)).toBe(size);
+  });
+
+  it.each([
+    { text: 'Verificar', size: 18 },
+    { text: 'Retirar na Loja', size: 9 }, // 15 chars: 162, 144, 126 px at 18, 16, 14
+    { text: 'Anterior Anterior', size: 9 }, // too long even at 9: the last step stays
+  ])('preset steps pick the first that fits for $text', ({ text, size }) => {
+    render(<FitText text={text} fontSize={18} presetSizes={[18, 16, 14, 9]} />);
+    expect(sizeOf(text)).toBe(size);
+  });
+});
+
+describe('CustomExpansionTile', () => {
+  it('opens and closes from its header; the add button only adds', async () => {
+    const onAdd = vi.fn();
+    render(
+      <CustomExpansionTile title="Endereços" width="90vw" onAdd={onAdd}>
+        <p>Rua A, 10</p>
+      </CustomExpansionTile>,
+    );
+    const toggle = screen.getByRole('button', { name: 'Endereços' });
+    expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByText('Rua A, 10')).not.toBeInTheDocument();
+
+    await userEvent.click(screen.getByText('Endereços'));
+    expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    expect(screen.getByText('Rua A, 10')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Adicionar em Endereços' }));
+    expect(onAdd).toHaveBeenCalledTimes(1);
+    expect(toggle).toHaveAttribute('aria-expanded', 'true');
+
+    await userEvent.click(toggle);
+    expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await waitFor(() => expect(screen.queryByText('Rua A, 10')).not.toBeInTheDocument());
+  });
+
+  it('starts open when initiallyExpanded', () => {
+    render(
+      <CustomExpansionTile title="Telefones" width={300} onAdd={() => {}} initiallyExpanded>
+        <p>(11) 3333-4444</p>
+      </CustomExpansionTile>,
+    );
+    expect(screen.getByText('(11) 3333-4444')).toBeInTheDocument();
+  });
+});
+
+describe('CustomButtom and SeparatorBar', () => {
+  it.each([
+    ['flat', 'clear'],
+    ['Flat', null],
+    ['raised', null],
+  ])('type %j draws fill %j', async (type, fill) => {
+    const onPressed = vi.fn();
+    render(<CustomButtom text="Registrar-se" type={type} color="#64B5F6" onPressed={onPressed} />);
+    const button = screen.getByText('Registrar-se').closest('ion-button')!;
+    expect(button.getAttribute('fill')).toBe(fill);
+    await userEvent.click(screen.getByText('Registrar-se'));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a SeparatorBar without a title is only its coloured bar', () => {
+    render(<SeparatorBar height={8} color="rgb(255, 205, 210)" />);
+    const bar = screen.getByRole('separator');
+    expect(bar).toBeEmptyDOMElement();
+    expect(bar).toHaveStyle({ height: '8px', background: 'rgb(255, 205, 210)' });
+  });
+});
