@@ -1,6 +1,199 @@
+import { makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import { apiClient, isHttpError, urls } from '../core/http';
+import { fields } from '../core/json/reader';
+import { debugLog } from '../core/log';
+import { DestaquesModel } from '../models/DestaquesModel';
+import type { FilialModel } from '../models/FilialModel';
+import type { ListaModel } from '../models/ListaModel';
+import { ProductModel } from '../models/ProductModel';
+import { SessionModel } from '../models/SessionModel';
+import type { VersionAppModel } from '../models/VersionAppModel';
+import { platform } from '../platform';
+import { SearchState, SearchStateExtension } from '../splash/SearchState';
 import type { SplashController } from '../splash/SplashController';
+import { FilialShoppingList } from './FilialShoppingList';
 
-/** Store of this screen; its state and operations arrive with the screen itself. */
+/**
+ * The stock a product counts at branch entry: the stock less the branch's safety margin
+ * (a percentage), rounded to a whole unit with halves away from zero. A remainder
+ * between 0 and 1 counts as no stock at all.
+ */
+export function stockAfterMargin(qtdEstoque: number, margemMS: number): number {
+  const x = qtdEstoque - (qtdEstoque * margemMS) / 100;
+  if (x > 0 && x < 1) return 0;
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+/** An offer the home screen can show: in line, on offer and with at least one offer row. */
+export function isShownOffer(product: ProductModel): boolean {
+  return product.foralinha === 'N' && product.oferta === 'S' && product.ofertasProduto.length > 0;
+}
+
+/** The eight arguments of "/home/index", in the order the home page reads them. */
+export type HomeIndexArgs = readonly [
+  ProductModel[],
+  SessionModel[],
+  FilialModel,
+  boolean,
+  DestaquesModel[],
+  number | undefined,
+  VersionAppModel,
+  ListaModel,
+];
+
+/**
+ * The branch store: the entry into a branch loads its offers, its shopping list, its
+ * sections and the banners, which the home screen then takes over.
+ */
 export class FilialController {
-  constructor(readonly splashController: SplashController) {}
+  // state
+  loading = false;
+
+  // data: the last entry's, until the next entry clears and refills them
+  readonly products: IObservableArray<ProductModel> = observable.array([], { deep: false });
+  readonly sessions: IObservableArray<SessionModel> = observable.array([], { deep: false });
+  readonly destaques: IObservableArray<DestaquesModel> = observable.array([], { deep: false });
+  listaCompras: ListaModel | undefined = undefined;
+
+  private readonly shoppingList = new FilialShoppingList();
+
+  constructor(readonly splashController: SplashController) {
+    makeObservable(this, {
+      loading: observable,
+      listaCompras: observableRef,
+    });
+  }
+
+  /**
+   * The entry, as one sequence: offers (with the list lookup), sections, banners. Gives
+   * the home route's arguments, or null when the branch cannot be entered (no offers or
+   * no sections), in which case the customer stays on the branch list.
+   */
+  async enterBranch(filial: FilialModel): Promise<HomeIndexArgs | null> {
+    try {
+      const offers = await this.getOfferProducts(filial);
+      if (offers.length === 0) return null;
+      const secoes = await this.getSecoes(filial);
+      if (secoes.length === 0) return null;
+      await this.allDestaques();
+    } catch (error) {
+      debugLog('FilialController - enterBranch() - error => ', error);
+      return null;
+    }
+
+    const lista = this.listaCompras;
+    const versionApp = this.splashController.versionApp;
+    // The home screen cannot start without these two; the steps above provide them.
+    if (!lista || !versionApp) return null;
+    return [
+      this.products,
+      this.sessions,
+      filial,
+      SearchStateExtension.isActive(SearchState.retirarLoja),
+      this.destaques,
+      this.splashController.selectBairro?.id,
+      versionApp,
+      lista,
+    ];
+  }
+
+  /** The branch's first page of offers; also finds or creates its shopping list. */
+  async getOfferProducts(filial: FilialModel): Promise<ProductModel[]> {
+    this.setLoading(true);
+    try {
+      if (!(await platform.connectivity.isConnected())) {
+        this.setLoading(false);
+        return [];
+      }
+      const answer = await apiClient().get(urls.produtos, {
+        page_size: 18,
+        page: 1,
+        oferta: 'S',
+        foralinha: 'N',
+        codfilial: filial.codFilial,
+      });
+      const config = filial.configuracoes[0];
+      if (!config) throw new Error(`branch ${filial.codFilial} has no configuration`);
+      const found = fields('produtos', answer.data).listOf('results', ProductModel.fromJson);
+      const kept: ProductModel[] = [];
+      for (const product of found) {
+        product.quantCompra = 0;
+        product.qtdEstoque = stockAfterMargin(product.qtdEstoque, config.margemMS);
+        if (isShownOffer(product)) kept.push(product);
+      }
+      runInAction(() => this.products.replace(kept));
+
+      // Looked up even when no offer was kept, so the branch's list exists either way.
+      await this.buscarLista(filial);
+
+      this.setLoading(false);
+      return this.products;
+    } catch (error) {
+      debugLog('FilialController - getOfferProducts() - error => ', error, error instanceof Error && error.stack ? `\n${error.stack}` : '');
+      this.setLoading(false);
+      return [];
+    }
+  }
+
+  /** The branch's sections. */
+  async getSecoes(filial: FilialModel): Promise<SessionModel[]> {
+    runInAction(() => {
+      this.loading = true;
+      this.sessions.clear();
+    });
+    try {
+      const answer = await apiClient().get(urls['detalhe-rank-secao-filial'], {
+        filial: filial.codFilial,
+        page_size: 9999,
+      });
+      const secoes = fields('detalhe-rank-secao-filial', answer.data).listOf('results', SessionModel.fromJson);
+      runInAction(() => {
+        this.sessions.replace(secoes);
+        this.loading = false;
+      });
+      return this.sessions;
+    } catch (error) {
+      this.setLoading(false);
+      if (isHttpError(error)) {
+        debugLog('getSecoes => ', error);
+        return [];
+      }
+      throw error;
+    }
+  }
+
+  /** The highlighted banners, the same for every branch. */
+  async allDestaques(): Promise<void> {
+    this.setLoading(true);
+    try {
+      const answer = await apiClient().get(urls.destaques, { status: 'A', page_size: 10 });
+      if (answer.status === 200) {
+        const banners = fields('destaques', answer.data).listOf('results', DestaquesModel.fromJson);
+        runInAction(() => this.destaques.replace(banners));
+      }
+    } catch (error) {
+      // Banners are not worth stopping the entry for: the previous ones stay.
+      debugLog('allDestaques => ', error);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Puts the branch's list, cleaned of unusable lines, into `listaCompras`; rejects when none could be had. */
+  async buscarLista(filial: FilialModel): Promise<void> {
+    const lista = await this.shoppingList.buscarLista(filial);
+    runInAction(() => (this.listaCompras = lista));
+  }
+
+  validarProdutosListaCompras(lista: ListaModel): ListaModel {
+    return this.shoppingList.validarProdutosListaCompras(lista);
+  }
+
+  deleteItemListaCompras(item: ProductModel): Promise<void> {
+    return this.shoppingList.deleteItemListaCompras(item);
+  }
+
+  private setLoading(loading: boolean): void {
+    runInAction(() => (this.loading = loading));
+  }
 }

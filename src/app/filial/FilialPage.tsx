@@ -1,6 +1,86 @@
+import { useRef, useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { PendingPage } from '../core/PendingPage';
+import { navigator } from '../core/navigator';
+import { useNavigator, useStore } from '../core/NavigatorHost';
+import type { FilialModel } from '../models/FilialModel';
+import { CardList } from './CardList';
+import { FilialController } from './FilialController';
+import './filial.css';
 
+/** The branches found by the CEP card; a tap enters the branch. */
 export const FilialPage = observer(function FilialPage() {
-  return <PendingPage name="FilialPage" />;
+  const store = useStore(FilialController);
+  const nav = useNavigator();
+  const [loading, setLoading] = useState(false);
+  // Taps are ignored from the first one on, before React has drawn the loading view.
+  const entering = useRef(false);
+
+  async function search(filial: FilialModel): Promise<void> {
+    if (entering.current) return;
+    entering.current = true;
+    setLoading(true);
+    let opened = false;
+    try {
+      const args = await store.enterBranch(filial);
+      if (args) {
+        opened = true;
+        void navigator.pushNamedAndRemoveUntil('/home/index', null, args);
+      }
+    } finally {
+      setLoading(false);
+      // Once the home route is on its way this page is leaving: no second entry.
+      if (!opened) entering.current = false;
+    }
+  }
+
+  const filiais = store.splashController.filiais;
+  const bairro = store.splashController.selectBairro;
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          {nav.canPop() && (
+            <IonButtons slot="start">
+              <IonButton aria-label="Voltar" onClick={() => void navigator.pop()}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle>Escolha a Filial</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {loading ? (
+          <div className="filial-loading" role="status">
+            <p>Carregando os Produtos, Aguarde...</p>
+            <IonSpinner name="circular" color="primary" aria-label="Carregando" />
+          </div>
+        ) : (
+          <div className="filial-list">
+            {filiais.map((filial) => (
+              <div
+                key={filial.codFilial}
+                className="filial-tap"
+                role="button"
+                tabIndex={0}
+                aria-label={filial.razaoSocial}
+                onClick={() => void search(filial)}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter' || event.key === ' ') {
+                    event.preventDefault();
+                    void search(filial);
+                  }
+                }}
+              >
+                <CardList filial={filial} bairro={bairro} />
+              </div>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
 });

@@ -1,2 +1,346 @@
-/** Store of this screen; its state and operations arrive with the screen itself. */
-export class SplashController {}
+import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import { apiClient, urls } from '../core/http';
+import { fields } from '../core/json/reader';
+import { debugLog } from '../core/log';
+import { BairrosExternosModel } from '../models/BairrosExternosModel';
+import { FilialModel } from '../models/FilialModel';
+import { HorariosFilialModel } from '../models/HorariosFilialModel';
+import { TaxaModel } from '../models/TaxaModel';
+import { VersionApiModel } from '../models/VersionApiModel';
+import { VersionAppModel } from '../models/VersionAppModel';
+import { masks } from '../modules/home/utils/masks';
+import { platform } from '../platform';
+import { SearchState, SearchStateExtension } from './SearchState';
+
+const { activate, deactivate } = SearchStateExtension;
+
+export const MSG_ERRO = 'Ocorreu um Erro, Tente Novamente.';
+export const MSG_SEM_CONEXAO = 'Erro de Conexão';
+export const MSG_CEP_CURTO = 'Informe o Cep com 8 digitos.';
+export const MSG_NAO_ATENDIDO = 'Infelizmente não entregamos em sua região';
+export const MSG_ATENDIDO = 'Atendemos o Cep digitado';
+export const MSG_MANUTENCAO = 'Desculpe, O App encontra-se em manutenção no momento, tente novamente mais tarde!';
+export const MSG_ATUALIZAR = 'Seu App possui uma versão nova, clique em ok para atualizar!';
+
+/** Device keys of the remembered CEP. */
+export const KEY_SALVA_CEP = 'salvacep';
+export const KEY_CEP_CLI = 'cepcli';
+
+/** The CEP input's text, shared by the card and the restoring of a remembered CEP. */
+export interface TextFieldController {
+  text: string;
+}
+
+/**
+ * The start-up store: the version gate, the CEP card's requests and their outcome (the
+ * branches found, the district picked), read later by the branch page and its store.
+ */
+export class SplashController {
+  // state
+  selectBairro: BairrosExternosModel | undefined = undefined;
+  readonly retirarLoja = SearchState.retirarLoja;
+  readonly loading = SearchState.loading;
+  readonly waiting = SearchState.waiting;
+  readonly withdraw = SearchState.withdraw;
+  readonly result = SearchState.result;
+  errorMessage = '';
+  /** Not empty: the splash page shows a panel in place of the CEP card. */
+  status = '';
+  urlUpdate = '';
+  /** True when `status` is the gate's decision, false when it is an error. */
+  versionOption = false;
+  saveCep = false;
+  viewButtonSuporte = false;
+  versionApi: VersionApiModel | undefined = undefined;
+  versionApp: VersionAppModel | undefined = undefined;
+
+  // data: each successful request puts a new list here
+  filiais: IObservableArray<FilialModel> = observable.array([], { deep: false });
+  bairros: IObservableArray<BairrosExternosModel> = observable.array([], { deep: false });
+  readonly cepController: TextFieldController = observable({ text: '' });
+
+  constructor() {
+    makeObservable(this, {
+      selectBairro: observableRef,
+      errorMessage: observable,
+      status: observable,
+      urlUpdate: observable,
+      versionOption: observable,
+      saveCep: observable,
+      viewButtonSuporte: observable,
+      versionApi: observableRef,
+      versionApp: observableRef,
+      filiais: observableRef,
+      bairros: observableRef,
+      setErrorMessage: action,
+      setStatus: action,
+      setSaveCep: action,
+      setCepText: action,
+      setSelectBairro: action,
+      chooseBairro: action,
+    });
+  }
+
+  setErrorMessage(message: string): void {
+    this.errorMessage = message;
+  }
+
+  setStatus(status: string): void {
+    this.status = status;
+  }
+
+  setSaveCep(save: boolean): void {
+    this.saveCep = save;
+  }
+
+  setCepText(text: string): void {
+    this.cepController.text = text;
+  }
+
+  setSelectBairro(bairro: BairrosExternosModel | undefined): void {
+    this.selectBairro = bairro;
+  }
+
+  /**
+   * A district picked in the districts dialog: delivery (not pick-up) to that district,
+   * at its fee on every listed branch that has a fee, whichever branch it belongs to.
+   */
+  chooseBairro(bairro: BairrosExternosModel): void {
+    deactivate(SearchState.retirarLoja);
+    this.selectBairro = bairro;
+    for (const filial of this.filiais) {
+      if (filial.taxa) filial.taxa.valor = bairro.valor;
+    }
+  }
+
+  /** The version and maintenance gate. */
+  async validVersion(): Promise<void> {
+    // The app's identity needs no network; the branch entry hands it to the home screen.
+    const info = await platform.identity.getInfo();
+    const app = VersionAppModel.fromPackageInfo(info);
+    runInAction(() => (this.versionApp = app));
+
+    if (!(await platform.connectivity.isConnected())) {
+      runInAction(() => {
+        this.errorMessage = MSG_ERRO;
+        this.versionOption = false;
+      });
+      return;
+    }
+
+    try {
+      const answer = await apiClient().get('application-settings');
+      const results = fields('application-settings', answer.data).list('results');
+      // An empty answer keeps the settings read before, if any.
+      const fresh = results.length > 0 ? VersionApiModel.fromJson(results[0]) : undefined;
+      const api = fresh ?? this.versionApi;
+      if (!api) throw new Error('no application settings');
+      runInAction(() => {
+        this.versionApi = api;
+        this.applyGate(api, app);
+      });
+    } catch (error) {
+      debugLog('SplashController - validVersion() - error => ', error);
+      runInAction(() => {
+        this.errorMessage = MSG_ERRO;
+        this.versionOption = false;
+      });
+    }
+  }
+
+  /** Restores a remembered CEP into the card's field. */
+  async cepSalvo(): Promise<void> {
+    try {
+      const cep = (await platform.storage.get(KEY_CEP_CLI)) ?? '';
+      const salva = await platform.storage.get(KEY_SALVA_CEP);
+      runInAction(() => {
+        if (salva === 'S') {
+          this.saveCep = true;
+          this.cepController.text = masks.cep.maskText(cep);
+        } else {
+          this.saveCep = false;
+        }
+      });
+    } catch (error) {
+      debugLog('SplashController - cepSalvo() - error => ', error);
+    }
+  }
+
+  /** The CEP check: true when at least one active branch delivers to these eight digits. */
+  async verifyCepOrAddress(cep: string): Promise<boolean> {
+    activate(SearchState.loading);
+    activate(SearchState.waiting);
+    deactivate(SearchState.withdraw);
+
+    if (cep.length < 8) {
+      deactivate(SearchState.waiting);
+      this.setErrorMessage(MSG_CEP_CURTO);
+      return false;
+    }
+
+    if (!(await platform.connectivity.isConnected())) {
+      runInAction(() => {
+        this.errorMessage = MSG_SEM_CONEXAO;
+        this.viewButtonSuporte = false;
+        deactivate(SearchState.waiting);
+        this.status = MSG_SEM_CONEXAO;
+      });
+      return false;
+    }
+
+    try {
+      const cepAnswer = await apiClient().get(urls.ceps, { cep });
+      const ceps = fields('ceps', cepAnswer.data).list('results');
+
+      // Remembered (or forgotten) after every answer, served or not.
+      if (this.saveCep) {
+        await platform.storage.set(KEY_SALVA_CEP, 'S');
+        await platform.storage.set(KEY_CEP_CLI, cep);
+      } else {
+        await platform.storage.set(KEY_SALVA_CEP, 'N');
+        await platform.storage.set(KEY_CEP_CLI, '');
+      }
+
+      if (ceps.length === 0) {
+        this.notServed();
+        return false;
+      }
+
+      const record = fields('ceps', ceps[0]);
+      const cepId = record.int('id');
+      const bairros = record
+        .listOf('bairrosexternos', BairrosExternosModel.fromJson, [])
+        .filter((bairro) => bairro.ativo);
+      runInAction(() => (this.bairros = observable.array(bairros, { deep: false })));
+
+      const feeAnswer = await apiClient().get(urls['detalhe-taxa'], { cep: cepId });
+      const filiais: FilialModel[] = [];
+      for (const element of fields('detalhe-taxa', feeAnswer.data).list('results')) {
+        const row = fields('detalhe-taxa', element);
+        const branch = row.object('filial');
+        if (branch.status !== 'A') continue;
+        const cepObject = fields('detalhe-taxa.cep', row.object('cep'));
+        const taxa = TaxaModel.fromJson({
+          id: row.raw('id'),
+          idcep: cepObject.raw('id'),
+          cep: cepObject.raw('cep'),
+          valor: row.raw('valor'),
+        });
+        const filial = branchWithSlots(branch);
+        filial.taxa = taxa;
+        filiais.push(filial);
+      }
+
+      runInAction(() => (this.filiais = observable.array(filiais, { deep: false })));
+      if (filiais.length === 0) {
+        this.notServed();
+        return false;
+      }
+      runInAction(() => {
+        this.errorMessage = MSG_ATENDIDO;
+        this.viewButtonSuporte = false;
+      });
+      return true;
+    } catch (error) {
+      // An unreadable answer is handled as a failed request, so the buttons work again.
+      debugLog('SplashController - verifyCepOrAddress() - error => ', error);
+      runInAction(() => {
+        deactivate(SearchState.loading);
+        deactivate(SearchState.waiting);
+        this.viewButtonSuporte = false;
+        this.errorMessage = MSG_ERRO;
+      });
+      return false;
+    }
+  }
+
+  /** The pick-up request: true when at least one active branch was loaded. */
+  async allfiliais(): Promise<boolean> {
+    activate(SearchState.loading);
+    activate(SearchState.withdraw);
+    deactivate(SearchState.waiting);
+
+    if (!(await platform.connectivity.isConnected())) {
+      this.setStatus(MSG_SEM_CONEXAO);
+      return false;
+    }
+
+    try {
+      const answer = await apiClient().get(urls.filiais, { status: 'A' });
+      // The branch keeps whatever fee its own object carries.
+      const filiais = fields('filiais', answer.data)
+        .list('results')
+        .map((element) => branchWithSlots(element));
+      runInAction(() => (this.filiais = observable.array(filiais, { deep: false })));
+      return filiais.length > 0;
+    } catch (error) {
+      debugLog('SplashController - allfiliais() - error => ', error);
+      runInAction(() => {
+        deactivate(SearchState.withdraw);
+        deactivate(SearchState.loading);
+        this.errorMessage = MSG_ERRO;
+      });
+      return false;
+    }
+  }
+
+  private notServed(): void {
+    runInAction(() => {
+      this.errorMessage = MSG_NAO_ATENDIDO;
+      this.viewButtonSuporte = true;
+      deactivate(SearchState.waiting);
+    });
+  }
+
+  private applyGate(api: VersionApiModel, app: VersionAppModel): void {
+    if (api.manutencao) {
+      // Maintenance stops everyone, whatever the versions say.
+      this.status = MSG_MANUTENCAO;
+      this.urlUpdate = '';
+      this.versionOption = true;
+      return;
+    }
+    const ios = app.os === 'IOS';
+    const versao = ios ? api.versao_ios : api.versao_android;
+    const obrigatoria = ios ? api.att_obrigatoria_ios : api.att_obrigatoria_android;
+    const loja = ios ? api.url_app_store : api.url_play_store;
+    if (ios) {
+      debugLog('versaoApi: ', api.versao_ios);
+      debugLog('versaoApp: ', app.version);
+      debugLog('attObrigatoriaIos: ', String(api.att_obrigatoria_ios));
+    }
+    // Any difference counts, an app newer than the server's version included.
+    if (versao !== app.version && obrigatoria) {
+      this.status = MSG_ATUALIZAR;
+      this.urlUpdate = loja;
+      this.versionOption = true;
+    } else {
+      this.versionOption = false;
+    }
+  }
+}
+
+/** A branch answer with its "horarios" sorted by kind into the four slot lists. */
+function branchWithSlots(json: unknown): FilialModel {
+  const filial = FilialModel.fromJson(json);
+  const slots = fields('FilialModel', json).listOf('horarios', HorariosFilialModel.fromJson, []);
+  for (const slot of slots) {
+    switch (slot.tipo) {
+      case 'N':
+        filial.horariosN.push(slot);
+        break;
+      case 'F':
+        filial.horariosF.push(slot);
+        break;
+      case 'FDS':
+        filial.horariosFDS.push(slot);
+        break;
+      case 'ESP':
+        filial.horariosESP.push(slot);
+        break;
+      default:
+        break; // a slot of an unknown kind is not offered
+    }
+  }
+  return filial;
+}

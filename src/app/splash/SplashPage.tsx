@@ -1,6 +1,97 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
+import { mdiCellphoneArrowDown } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { PendingPage } from '../core/PendingPage';
+import { navigator } from '../core/navigator';
+import { useStore } from '../core/NavigatorHost';
+import { platform } from '../platform';
+import { CustomDialogButton } from '../shared/widgets/CustomDialogButton';
+import { CepCard } from './CepCard';
+import { SearchState, SearchStateExtension } from './SearchState';
+import { SplashController } from './SplashController';
+import './splash.css';
 
+const LOGO = 'assets/images/logo.svg';
+const MAINTENANCE_IMAGE = 'assets/images/maintenance.svg';
+const ERROR_IMAGE = 'assets/images/erro.jpg';
+
+/** The first screen: the logo, the CEP card, and the gate's or an error's panel in its place. */
 export const SplashPage = observer(function SplashPage() {
-  return <PendingPage name="SplashPage" />;
+  const store = useStore(SplashController);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per page: the gate runs again only when the page is made anew ("Sair").
+    if (started.current) return;
+    started.current = true;
+    void store.validVersion();
+    void store.cepSalvo();
+  }, [store]);
+
+  function search() {
+    void navigator.pushNamed('/filial');
+    SearchStateExtension.deactivate(SearchState.waiting);
+    SearchStateExtension.deactivate(SearchState.loading);
+    SearchStateExtension.deactivate(SearchState.withdraw);
+    SearchStateExtension.deactivate(SearchState.result);
+  }
+
+  let body;
+  if (store.status === '') body = <CepCard onSearch={search} />;
+  else if (store.versionOption) body = <GatePanel store={store} />;
+  else
+    body = (
+      <div className="splash-panel">
+        <IonIcon icon={alertCircle} className="splash-error-icon" aria-hidden="true" />
+        <p className="splash-panel-text">{`${store.status},  Tente Novamente`}</p>
+        <CustomDialogButton text="Tentar Novamente" onPressed={() => store.setStatus('')} />
+      </div>
+    );
+
+  return (
+    <IonContent>
+      <div className="splash-column">
+        <img className="splash-logo" src={LOGO} alt="Varanto" />
+        {body}
+      </div>
+    </IonContent>
+  );
 });
+
+const GatePanel = observer(function GatePanel({ store }: { store: SplashController }) {
+  if (store.versionApi?.manutencao) {
+    return (
+      <div className="splash-panel">
+        <FallbackImage className="splash-maintenance" src={MAINTENANCE_IMAGE} fallback={ERROR_IMAGE} alt="Em manutenção" />
+        <p className="splash-panel-text splash-panel-text-large">{store.status}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="splash-panel">
+      <svg className="splash-update-icon" viewBox="0 0 24 24" aria-hidden="true">
+        <path d={mdiCellphoneArrowDown} fill="currentColor" />
+      </svg>
+      <p className="splash-panel-text splash-panel-text-large">{store.status}</p>
+      {/* The panel stays after the store page opened: the old version cannot go on. */}
+      <CustomDialogButton text="OK" onPressed={() => void platform.links.open(store.urlUpdate, 'default')} />
+    </div>
+  );
+});
+
+function FallbackImage({ src, fallback, alt, className }: { src: string; fallback: string; alt: string; className?: string }) {
+  const [current, setCurrent] = useState(src);
+  return (
+    <img
+      className={className}
+      src={current}
+      alt={alt}
+      width={250}
+      height={250}
+      onError={() => {
+        if (current !== fallback) setCurrent(fallback);
+      }}
+    />
+  );
+}

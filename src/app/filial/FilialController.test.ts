@@ -1,0 +1,194 @@
+// @vitest-environment node
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { resetClients } from '../core/http/clients';
+import { stringifyJson } from '../core/json/lossless';
+import { overrideSettings, resetSettings } from '../core/settings';
+import { fixture, PRODUCT_TEXT } from '../models/fixtures';
+import { FilialModel } from '../models/FilialModel';
+import { resetPlatform, setPlatform } from '../platform';
+import { createFakePlatform } from '../platform/fakes';
+import { SearchState, SearchStateExtension } from '../splash/SearchState';
+import { SplashController } from '../splash/SplashController';
+import { FilialController, stockAfterMargin } from './FilialController';
+
+let sandbox: Sandbox;
+let fake: ReturnType<typeof createFakePlatform>;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ port: 0, scenario: 'demo' });
+  overrideSettings({ apiBaseUrl: sandbox.urls.api });
+  resetClients();
+});
+
+afterAll(async () => {
+  await sandbox.close();
+  resetSettings();
+  resetClients();
+  resetPlatform();
+});
+
+beforeEach(() => {
+  sandbox.control.scenario('demo');
+  fake = createFakePlatform();
+  setPlatform(fake.platform);
+  for (const state of Object.values(SearchState)) SearchStateExtension.deactivate(state);
+});
+
+const apiLog = () => sandbox.control.requests({ path: '/api/v1/' }).map((r) => `${r.method} ${r.path.replace('/api/v1/', '')}${r.search}`);
+
+/** The stores as the start-up road leaves them: the app identity read and branches found. */
+async function startUp(road: 'pickup' | 'cep' = 'pickup') {
+  const splash = new SplashController();
+  await splash.validVersion();
+  if (road === 'pickup') {
+    await splash.allfiliais();
+    SearchStateExtension.activate(SearchState.retirarLoja);
+  } else {
+    await splash.verifyCepOrAddress('13010000');
+  }
+  sandbox.control.clearRequests();
+  return { splash, filial: new FilialController(splash) };
+}
+
+const branch = (splash: SplashController, cod: number) => splash.filiais.find((f) => f.codFilial === cod)!;
+
+/** A product row of branch 2 as the server writes it, with some keys replaced. */
+function productRow(id: number, patch: Record<string, string | undefined>): string {
+  return stringifyJson(fixture(PRODUCT_TEXT, { id: String(id), codfilial: '"2"', ...patch }));
+}
+
+function cannedOffers(rows: string[]) {
+  sandbox.control.fail({ path: '/api/v1/produtos', status: 200, bodyText: `{"results": [${rows.join(',')}]}` });
+}
+
+describe('stock at branch entry', () => {
+  it.each([
+    { qtdEstoque: 10, margemMS: 5, stock: 10 }, // 9.5: halves away from zero
+    { qtdEstoque: 1, margemMS: 50, stock: 0 }, // 0.5: below one unit is no stock
+    { qtdEstoque: 0.8, margemMS: 0, stock: 0 },
+    { qtdEstoque: 3, margemMS: 50, stock: 2 }, // 1.5
+    { qtdEstoque: 7, margemMS: 10, stock: 6 }, // 6.3
+    { qtdEstoque: 0, margemMS: 10, stock: 0 },
+    { qtdEstoque: -3, margemMS: 50, stock: -2 }, // -1.5, away from zero
+  ])('$qtdEstoque less $margemMS % counts as $stock', ({ qtdEstoque, margemMS, stock }) => {
+    expect(stockAfterMargin(qtdEstoque, margemMS)).toBe(stock);
+  });
+});
+
+describe('offers', () => {
+  it('keeps only shown offers, applies the branch margin and looks up the shopping list', async () => {
+    const { splash, filial } = await startUp();
+    cannedOffers([
+      productRow(1, { qtdestoque: '20.0' }),
+      productRow(2, { foralinha: '"S"' }),
+      productRow(3, { oferta: '"N"' }),
+      productRow(4, { ofertasProduto: '[]' }),
+      productRow(5, { qtdestoque: '0.8' }),
+      productRow(6, { qtdestoque: '10.0' }),
+    ]);
+    const offers = await filial.getOfferProducts(branch(splash, 2)); // margin 5.0
+
+    expect(offers.map((p) => [p.id, p.qtdEstoque, p.quantCompra])).toEqual([
+      [1, 19, 0],
+      [5, 0, 0],
+      [6, 10, 0],
+    ]);
+    expect(offers).toBe(filial.products);
+    expect(filial.loading).toBe(false);
+    expect(apiLog()).toEqual(['GET produtos?page_size=18&page=1&oferta=S&foralinha=N&codfilial=2', 'POST listas/']);
+    expect(filial.listaCompras?.nomeLista).toBe('Lista - 2');
+  });
+
+  it.each([
+    ['offline', () => {
+      fake.state.connected = false;
+    }, []],
+    ['the offers request fails', () => sandbox.control.fail({ path: '/api/v1/produtos', status: 500 }), ['GET produtos']],
+    ['the list cannot be created', () => sandbox.control.fail({ path: '/api/v1/listas/', method: 'POST', status: 500 }), ['GET produtos', 'POST listas/']],
+  ] as const)('%s: no offers', async (_name, arrange, requests) => {
+    const { splash, filial } = await startUp();
+    arrange();
+    expect(await filial.getOfferProducts(branch(splash, 1))).toEqual([]);
+    expect(filial.loading).toBe(false);
+    expect(apiLog().map((r) => r.split('?')[0])).toEqual(requests);
+  });
+
+  it('a branch without configurations gives no offers', async () => {
+    const { splash, filial } = await startUp();
+    const bare = new FilialModel({ ...branch(splash, 1), configuracoes: [] });
+    expect(await filial.getOfferProducts(bare)).toEqual([]);
+  });
+});
+
+describe('branch entry', () => {
+  it.each([
+    { road: 'pickup' as const, pickup: true, bairro: undefined },
+    { road: 'cep' as const, pickup: false, bairro: 201 },
+  ])('$road road: offers, list, sections and banners in order, then the eight arguments', async ({ road, pickup, bairro }) => {
+    const { splash, filial } = await startUp(road);
+    if (road === 'cep') splash.chooseBairro(splash.bairros[0]!);
+    const args = await filial.enterBranch(branch(splash, 1));
+
+    expect(apiLog()).toEqual([
+      'GET produtos?page_size=18&page=1&oferta=S&foralinha=N&codfilial=1',
+      'POST listas/',
+      'GET detalhe-rank-secao-filial?filial=1&page_size=9999',
+      'GET destaques?status=A&page_size=10',
+    ]);
+    expect(args).not.toBeNull();
+    const [offers, sessions, chosen, retirada, destaques, idBairro, versionApp, lista] = args!;
+    expect(offers).toBe(filial.products);
+    expect(offers).toHaveLength(18);
+    expect(sessions).toBe(filial.sessions);
+    expect(sessions.length).toBeGreaterThan(0);
+    expect(chosen).toBe(branch(splash, 1));
+    expect(retirada).toBe(pickup);
+    expect(destaques).toBe(filial.destaques);
+    expect(destaques.map((d) => d.status)).toEqual(['A', 'A', 'A']);
+    expect(idBairro).toBe(bairro);
+    expect(versionApp).toBe(splash.versionApp);
+    expect(lista).toBe(filial.listaCompras);
+    expect(await fake.platform.storage.get('1')).toBe(String(lista.id));
+  });
+
+  it('an empty offers page is not entered, yet the branch has its list', async () => {
+    const { splash, filial } = await startUp();
+    cannedOffers([]);
+    expect(await filial.enterBranch(branch(splash, 1))).toBeNull();
+    expect(apiLog().map((r) => r.split('?')[0])).toEqual(['GET produtos', 'POST listas/']);
+    expect(await fake.platform.storage.get('1')).toMatch(/^\d+$/);
+  });
+
+  it.each([
+    ['no sections', { path: '/api/v1/detalhe-rank-secao-filial', status: 200, bodyText: '{"results": []}' }],
+    ['a failed sections request', { path: '/api/v1/detalhe-rank-secao-filial', status: 500 }],
+    ['an unreadable section', { path: '/api/v1/detalhe-rank-secao-filial', status: 200, bodyText: '{"results": [{"id": 1}]}' }],
+  ])('%s: not entered, no banners asked', async (_name, rule) => {
+    const { splash, filial } = await startUp();
+    sandbox.control.fail(rule);
+    expect(await filial.enterBranch(branch(splash, 1))).toBeNull();
+    expect(apiLog().map((r) => r.split('?')[0])).toEqual(['GET produtos', 'POST listas/', 'GET detalhe-rank-secao-filial']);
+    expect(filial.sessions).toHaveLength(0);
+    expect(filial.loading).toBe(false);
+  });
+
+  it('a failed banners request does not stop the entry: the banners of the previous entry go along', async () => {
+    const { splash, filial } = await startUp();
+    await filial.enterBranch(branch(splash, 1));
+    sandbox.control.fail({ path: '/api/v1/destaques', status: 500 });
+    const args = await filial.enterBranch(branch(splash, 2));
+    expect(args?.[2].codFilial).toBe(2);
+    expect(args?.[4]).toHaveLength(3);
+  });
+
+  it('a remembered list reaches the home screen without the lines it cannot sell', async () => {
+    const { splash, filial } = await startUp();
+    await fake.platform.storage.set('1', '900');
+    const args = await filial.enterBranch(branch(splash, 1));
+    expect(apiLog().filter((r) => r.startsWith('GET listas'))).toEqual(['GET listas/900']);
+    const lines = args![7].listProducts!;
+    expect(lines).toHaveLength(2);
+    expect(lines.every((line) => line.quantCompra <= line.qtdEstoque && line.foralinha !== 'S')).toBe(true);
+    await vi.waitFor(() => expect(apiLog().filter((r) => r.startsWith('DELETE itens-lista/'))).toHaveLength(2));
+  });
+});
