@@ -42,7 +42,9 @@ export function FitText({
       let chosen = candidates.at(-1) ?? fontSize;
       for (const candidate of candidates) {
         el.style.fontSize = `${candidate}px`;
-        if (el.scrollWidth <= el.clientWidth + 0.5 && el.scrollHeight <= el.clientHeight + 0.5) {
+        // One line only needs the width: a box's own line height may exceed its font's.
+        const fitsHeight = maxLines === 1 || el.scrollHeight <= el.clientHeight + 0.5;
+        if (el.scrollWidth <= el.clientWidth + 0.5 && fitsHeight) {
           chosen = candidate;
           break;
         }

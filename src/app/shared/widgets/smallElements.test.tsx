@@ -35,6 +35,17 @@ describe('FitText', () => {
     render(<FitText text={text} fontSize={18} presetSizes={[18, 16, 14, 9]} />);
     expect(sizeOf(text)).toBe(size);
   });
+
+  it('fits one line by its width even when the line box is taller than the box (as in a button)', () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return parseFloat(this.style.fontSize);
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return parseFloat(this.style.fontSize) + 2;
+    });
+    render(<FitText text="Verificar" fontSize={18} presetSizes={[18, 16, 14, 9]} />);
+    expect(sizeOf('Verificar')).toBe(18);
+  });
 });
 
 describe('CustomExpansionTile', () => {
