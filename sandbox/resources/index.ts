@@ -8,8 +8,9 @@ import { register as lists } from './lists.ts';
 import { register as loyalty } from './loyalty.ts';
 import { register as settings } from './settings.ts';
 import { register as staticFiles } from './staticFiles.ts';
+import { register as terms } from './terms.ts';
 
-const groups: Array<(router: Router) => void> = [settings, ceps, branches, catalog, lists, loyalty, staticFiles];
+const groups: Array<(router: Router) => void> = [settings, ceps, branches, catalog, lists, loyalty, terms, staticFiles];
 
 export function registerResources(router: Router): void {
   for (const register of groups) register(router);

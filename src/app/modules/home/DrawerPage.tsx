@@ -1,14 +1,192 @@
-import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { mdiOpenInNew } from '@mdi/js';
 import type { DestaquesModel } from '../../models/DestaquesModel';
 import type { FilialModel } from '../../models/FilialModel';
 import type { ListaModel } from '../../models/ListaModel';
 import type { ProductModel } from '../../models/ProductModel';
 import type { SessionModel } from '../../models/SessionModel';
 import type { VersionAppModel } from '../../models/VersionAppModel';
-import { PendingPage } from '../../core/PendingPage';
+import { BackDrawer } from './BackDrawer';
+import { HomePage } from './HomePage';
+import { MdiIcon } from './widgets/MdiIcon';
+import './DrawerPage.css';
 
-export interface DrawerPageProps { offerProducts: ProductModel[]; sessions: SessionModel[]; filial: FilialModel; retirada: boolean; destaques: DestaquesModel[]; idBairro: number | undefined; versionApp: VersionAppModel; lista: ListaModel }
+export interface DrawerPageProps {
+  offerProducts: ProductModel[];
+  sessions: SessionModel[];
+  filial: FilialModel;
+  retirada: boolean;
+  destaques: DestaquesModel[];
+  idBairro: number | undefined;
+  versionApp: VersionAppModel;
+  lista: ListaModel;
+}
 
-export const DrawerPage = observer(function DrawerPage(props: DrawerPageProps) {
-  return <PendingPage name="DrawerPage" args={[props.offerProducts, props.sessions, props.filial, props.retirada, props.destaques, props.idBairro, props.versionApp, props.lista]} />;
-});
+const DURATION_MS = 400;
+/** A drag update must move further than this to open or close the menu. */
+const DRAG_STEP = 8;
+
+const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
+
+/** Where the home page stands for an animation value (0 closed, 1 open). */
+export function drawerFrame(value: number): { slide: number; scale: number; fade: number } {
+  const t = easeOutCubic(value);
+  const fadeT = value <= 0.5 ? 0 : easeOutCubic((value - 0.5) / 0.5);
+  return { slide: 160 * t, scale: 1 - 0.2 * t, fade: fadeT };
+}
+
+/**
+ * The menu animation: a value from 0 to 1 over 400 ms that can turn round midway. It
+ * paints through `onFrame` outside React, so sliding the home page does not redraw it.
+ */
+export class DrawerAnimation {
+  value = 0;
+  private target: 0 | 1 = 0;
+  private frame: number | null = null;
+  private last = 0;
+  private disposed = false;
+
+  constructor(private readonly onFrame: (value: number) => void) {}
+
+  get isDismissed(): boolean {
+    return this.value === 0 && this.frame === null;
+  }
+
+  forward(): void {
+    this.run(1);
+  }
+
+  reverse(): void {
+    this.run(0);
+  }
+
+  /** The page went away: a late toggle (the menu entry that left the page) paints nothing. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.frame = null;
+  }
+
+  /** StrictMode mounts a page twice; the second mount brings the animation back. */
+  revive(): void {
+    this.disposed = false;
+  }
+
+  private run(target: 0 | 1): void {
+    if (this.disposed) return;
+    this.target = target;
+    if (this.frame !== null) return; // a running animation turns round where it stands
+    this.last = performance.now();
+    this.frame = requestAnimationFrame(this.tick);
+  }
+
+  private tick = (now: number) => {
+    const step = Math.max(0, now - this.last) / DURATION_MS;
+    this.last = now;
+    this.value = this.target === 1 ? Math.min(1, this.value + step) : Math.max(0, this.value - step);
+    this.onFrame(this.value);
+    this.frame = this.value === this.target ? null : requestAnimationFrame(this.tick);
+  };
+}
+
+/** The home route: the home page lying over the red menu panel it slides away from. */
+export function DrawerPage(props: DrawerPageProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const home = useRef<HTMLDivElement>(null);
+  const cover = useRef<HTMLDivElement>(null);
+  const back = useRef<HTMLButtonElement>(null);
+  const [size, setSize] = useState({ width: 390, height: 844 });
+  // Only these two change the page's layers; the frames themselves are painted directly.
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  const [showReturn, setShowReturn] = useState(false);
+
+  const paint = useCallback((value: number) => {
+    const { slide, scale, fade } = drawerFrame(value);
+    if (home.current) home.current.style.transform = value === 0 ? '' : `translateX(${slide}px) scale(${scale})`;
+    if (cover.current) cover.current.style.opacity = String(0.1 * value);
+    if (back.current) back.current.style.opacity = String(fade);
+    setDrawerOpen(value > 0);
+    setShowReturn(value > 0.5);
+  }, []);
+
+  const [animation] = useState(() => new DrawerAnimation((v) => paint(v)));
+  useEffect(() => {
+    animation.revive();
+    return () => animation.dispose();
+  }, [animation]);
+  useLayoutEffect(() => paint(animation.value), [paint, animation, isDrawerOpen, showReturn]);
+
+  useLayoutEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    const measure = () => setSize({ width: el.clientWidth || window.innerWidth, height: el.clientHeight || window.innerHeight });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const toggle = useCallback(() => {
+    if (animation.isDismissed) animation.forward();
+    else animation.reverse();
+  }, [animation]);
+  const _openDrawer = () => {
+    if (animation.isDismissed) animation.forward();
+  };
+  const _closeDrawer = () => {
+    if (!animation.isDismissed) animation.reverse();
+  };
+
+  // Horizontal drags anywhere on the page; the carousel and the club strip keep theirs.
+  const drag = useRef<{ id: number; x: number; y: number; lastX: number; horizontal: boolean | null } | null>(null);
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if ((e.target as Element).closest('.swiper, .cv-logado-strip')) return;
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, lastX: e.clientX, horizontal: null };
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    if (d.horizontal === null) {
+      const dx = Math.abs(e.clientX - d.x);
+      const dy = Math.abs(e.clientY - d.y);
+      if (dx < 10 && dy < 10) return;
+      d.horizontal = dx > dy;
+      d.lastX = e.clientX;
+      return;
+    }
+    if (!d.horizontal) return;
+    const delta = e.clientX - d.lastX;
+    d.lastX = e.clientX;
+    if (delta > DRAG_STEP) _openDrawer();
+    else if (delta < -DRAG_STEP) _closeDrawer();
+  };
+  const endDrag = () => {
+    drag.current = null;
+  };
+
+  return (
+    <div
+      ref={root}
+      className="drawer-page"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+    >
+      <div className="drawer-layer drawer-back" aria-hidden={isDrawerOpen ? undefined : true} inert={isDrawerOpen ? undefined : true}>
+        <BackDrawer height={size.height} width={size.width} onToggleDrawer={toggle} />
+      </div>
+      <div ref={home} className="drawer-layer drawer-home">
+        <HomePage {...props} onToggleDrawer={toggle} />
+        {isDrawerOpen ? <div ref={cover} className="drawer-cover" onClick={_closeDrawer} aria-hidden="true" /> : null}
+      </div>
+      {showReturn ? (
+        <button ref={back} type="button" className="drawer-return" onClick={toggle} aria-label="voltar">
+          <MdiIcon path={mdiOpenInNew} size={20} />
+          <span>voltar</span>
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,6 +1,96 @@
+import { useEffect } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { mdiFaceAgent, mdiFileDocumentMultipleOutline, mdiWhatsapp } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { PendingPage } from '../../../core/PendingPage';
+import { useStore } from '../../../core/NavigatorHost';
+import { debugLog } from '../../../core/log';
+import { navigator } from '../../../core/navigator';
+import { platform } from '../../../platform';
+import { MdiIcon } from '../widgets/MdiIcon';
+import { AboutController } from './AboutController';
+import type { TermUseModel } from './TermUseModel';
+import './AboutPage.css';
 
+const MAIN_TOPIC = 'TERMOS E CONDIÇÕES GERAIS';
+
+/** Leading blanks of a paragraph: a sub-item sits further in. */
+function indent(inciso: boolean): string {
+  return ' '.repeat(inciso ? 14 : 9);
+}
+
+/** The app's name, version, support link and the terms of use. */
 export const AboutPage = observer(function AboutPage() {
-  return <PendingPage name="AboutPage" />;
+  const aboutController = useStore(AboutController);
+  const homeController = aboutController.homeController;
+
+  useEffect(() => {
+    debugLog('AboutPage');
+    // The store outlives the page: the terms are fetched on the first visit only.
+    if (aboutController.loading) void aboutController.getTermUse();
+  }, [aboutController]);
+
+  const openSupport = () => {
+    const url = homeController.filial.configuracoes[0]?.urlsuporte ?? '';
+    // A missing or unusable address is refused (and logged) by the opener.
+    void platform.links.open(url);
+  };
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonButton aria-label="Voltar" onClick={() => void navigator.pop()}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Sobre o App</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="about-page">
+          <div className="about-card">
+            <h1 className="about-name">Ecommerce Varanto Tolvane</h1>
+            <p className="about-version">{`v${homeController.versionApp?.version ?? ''}`}</p>
+            <button type="button" className="about-support" onClick={openSupport}>
+              <MdiIcon path={mdiFaceAgent} size={22} />
+              <span className="about-support-text">Suporte do App</span>
+              <MdiIcon path={mdiWhatsapp} size={22} className="about-whatsapp" />
+            </button>
+          </div>
+          {aboutController.loading ? (
+            <div className="about-loading">
+              <IonSpinner name="circular" color="primary" aria-label="Carregando" />
+            </div>
+          ) : (
+            aboutController.termUse.map((topic, index) => <Topic key={index} topic={topic} />)
+          )}
+          <div className="about-bottom-space" />
+        </div>
+      </IonContent>
+    </>
+  );
 });
+
+function Topic({ topic }: { topic: TermUseModel }) {
+  return (
+    <section className="about-topic">
+      {topic.titulo === MAIN_TOPIC ? (
+        <h2 className="about-topic-title about-topic-main">
+          <MdiIcon path={mdiFileDocumentMultipleOutline} size={22} />
+          <span>{`  ${topic.titulo}`}</span>
+        </h2>
+      ) : (
+        <h2 className="about-topic-title">{topic.titulo}</h2>
+      )}
+      {topic.paragrafos.map((p, i) => (
+        <p key={i} className="about-paragraph">
+          {/* kept out of the justification, so every paragraph starts at the same depth */}
+          <span className="about-indent">{indent(p.inciso)}</span>
+          {p.texto}
+        </p>
+      ))}
+    </section>
+  );
+}

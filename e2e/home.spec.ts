@@ -1,0 +1,265 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { parse, stringify } from 'lossless-json';
+
+// The home screen as a customer finds it after entering a branch: the header with its
+// banners, the club section, the paged grid of the day's offers, the floating cart with
+// its mini cart, the menu drawer and the About page.
+
+const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`;
+const API = '/api/v1/';
+
+interface Logged {
+  method: string;
+  path: string;
+  search: string;
+}
+
+/** Sends `body` as JSON text (lossless, so 5.0 stays 5.0). */
+async function control(path: string, init?: { method?: string; body?: unknown }): Promise<unknown> {
+  const response = await fetch(`${SANDBOX}/__control/${path}`, {
+    method: init?.method ?? 'GET',
+    body: init?.body === undefined ? undefined : stringify(init.body),
+    headers: init?.body === undefined ? undefined : { 'content-type': 'application/json' },
+  });
+  expect(response.ok).toBe(true);
+  const text = await response.text();
+  return text === '' ? null : JSON.parse(text);
+}
+
+async function requests(path: string): Promise<Logged[]> {
+  return ((await control(`requests?path=${encodeURIComponent(path)}`)) as { results: Logged[] }).results;
+}
+
+/** The pages of offers the home grid asked for, in order. */
+async function offerPages(): Promise<string[]> {
+  return (await requests(`${API}produtos`)).map((r) => new URLSearchParams(r.search).get('page') ?? '?');
+}
+
+const home = (page: Page) => page.locator('[data-route="/home/index"]');
+const scroller = (page: Page) => home(page).locator('.home-scroll');
+const menuButton = (page: Page) => home(page).getByRole('button', { name: 'Menu' });
+
+/** Walks the start-up road: delivery CEP, then the first branch of the list. */
+async function enterBranch(page: Page, { open = true } = {}) {
+  if (open) await page.goto('/');
+  await expect(page.getByText('Verificar CEP de entrega.')).toBeVisible();
+  await page.getByRole('textbox', { name: 'CEP' }).fill('');
+  await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01001000');
+  await page.getByRole('button', { name: 'Verificar' }).click();
+  await page.locator('[data-route="/filial"]').getByRole('button', { name: 'Varanto Supermercados Centro' }).click();
+  await expect(home(page).getByRole('heading', { name: 'Ofertas do dia' })).toBeVisible();
+}
+
+async function scrollToEnd(page: Page) {
+  await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+async function openMenu(page: Page) {
+  await menuButton(page).click();
+  await expect(page.getByRole('button', { name: 'voltar' })).toBeVisible();
+}
+
+/** The offer products of branch 1, repeated under new ids until there are `n`. */
+function manyOffers(n: number): unknown[] {
+  const rows = parse(readFileSync('sandbox/fixtures/demo/produtos.json', 'utf8')) as Record<string, unknown>[];
+  const offers = rows.filter((r) => r.codfilial === '1' && r.oferta === 'S' && r.foralinha === 'N' && (r.ofertasProduto as unknown[]).length > 0);
+  const others = rows.filter((r) => !offers.includes(r));
+  const made = Array.from({ length: n }, (_, i) => {
+    const base = offers[i % offers.length]!;
+    return { ...base, id: 20000 + i, descricao: `${String(base.descricao)} ${i + 1}` };
+  });
+  return [...made, ...others];
+}
+
+test.beforeEach(async () => {
+  await control('scenario', { method: 'POST', body: { name: 'demo' } });
+});
+
+test('landing after a branch entry: banners turning, the day offers and the signed-out club block', async ({ page }) => {
+  await enterBranch(page);
+  const tiles = home(page).locator('.offer-grid .plain-tile');
+  await expect(tiles.first()).toBeVisible();
+  await expect(home(page).getByText('Faça login e aproveite ofertas personalizadas do Varanto Clube')).toBeVisible();
+
+  const activeBanner = () => home(page).locator('.home-carousel .swiper-slide-active button').getAttribute('aria-label');
+  const first = await activeBanner();
+  expect(first).toBe('Semana do Hortifruti');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/home-expanded.png' });
+  await expect.poll(activeBanner, { timeout: 9000 }).not.toBe(first);
+
+  // Collapsed: the banners scroll away under the app bar.
+  await scroller(page).evaluate((el) => el.scrollTo(0, 700));
+  await expect(home(page).getByText('Varanto Tolvane')).toBeInViewport();
+  await expect(home(page).locator('.home-carousel')).not.toBeInViewport();
+  await page.screenshot({ path: '/tmp/home-collapsed.png' });
+
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+  await home(page).getByText('Fazer login!').click();
+  await expect(page.locator('[data-route="/auth/login"]')).toBeVisible();
+  await expect(page.getByTestId('pending-args')).toContainText('/home');
+});
+
+test('paging to the end: one request per page, the retry cell after a failed page, sorting', async ({ page }) => {
+  await control('fixture', { method: 'POST', body: { name: 'produtos', value: manyOffers(60) } });
+  await enterBranch(page);
+  await control('requests', { method: 'DELETE' });
+  // Page 3 fails once.
+  await control('fail', { method: 'POST', body: { path: '/api/v1/produtos', query: { page: '3' }, status: 500, times: 1 } });
+
+  await scrollToEnd(page);
+  await expect.poll(offerPages).toEqual(['2']);
+  await scrollToEnd(page);
+  await expect(home(page).locator('.plain-tile-name', { hasText: / 36$/ })).toBeVisible();
+  const retry = home(page).getByRole('button', { name: 'Erro ao carregar produtos em oferta. Toque aqui para tentar novamente!' });
+  await expect(retry).toBeVisible();
+  expect(await offerPages()).toEqual(['2', '3']);
+  // Nothing retries by itself.
+  await page.waitForTimeout(800);
+  expect(await offerPages()).toEqual(['2', '3']);
+  await retry.click();
+  await expect(retry).toHaveCount(0);
+  await expect.poll(offerPages).toEqual(['2', '3', '3']);
+
+  for (let i = 0; i < 4; i++) {
+    await scrollToEnd(page);
+    await page.waitForTimeout(450);
+  }
+  // The demo's offer product without offer rows is counted in "total" but never shown, so
+  // the grid asks for page 5, which comes back empty and ends the paging.
+  await expect.poll(offerPages).toEqual(['2', '3', '3', '4', '5']);
+  // No spinner cell at the end, and the grid draws only the rows near the screen.
+  await expect(home(page).locator('.home-grid-spinner')).toHaveCount(0);
+  const drawn = await home(page).locator('.offer-grid-cell').count();
+  expect(drawn).toBeLessThan(40);
+  await expect(home(page).locator('.plain-tile-name', { hasText: / 1$/ })).toHaveCount(0);
+  await expect(home(page).locator('.plain-tile-name', { hasText: / 60$/ })).toBeVisible();
+
+  const prices = async () =>
+    (await home(page).locator('.offer-grid .plain-tile-price').allTextContents()).map((t) => Number(t.replace(/[^\d,]/g, '').replace(',', '.')));
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+  await home(page).getByRole('button', { name: 'Ordenar' }).click();
+  await page.getByRole('menuitem', { name: 'Menor Preço' }).click();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  const low = await prices();
+  expect(low.length).toBeGreaterThan(5);
+  expect(low).toEqual([...low].sort((a, b) => a - b));
+  await home(page).getByRole('button', { name: 'Ordenar' }).click();
+  await page.getByRole('menuitem', { name: 'Z - A' }).click();
+  const names = await home(page).locator('.offer-grid .plain-tile-name').allTextContents();
+  expect(names).toEqual([...names].sort().reverse());
+  await scrollToEnd(page);
+  await page.waitForTimeout(450);
+  expect(await offerPages()).toEqual(['2', '3', '3', '4', '5']);
+});
+
+test('the mini cart: last three lines, the rest counted, the total and the way to the full cart', async ({ page }) => {
+  await enterBranch(page);
+  const list = (await requests(`${API}listas/`)).length;
+  expect(list).toBe(1);
+  // The customer's list on the server gets four lines (as another device would leave it).
+  for (const [produto, quantidade] of [[10001, '1.5'], [10002, '2.0'], [10004, '1.0'], [10005, '3.0']] as const) {
+    const response = await fetch(`${SANDBOX}${API}itens-lista/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: `{"lista": 1000, "produto": ${produto}, "quantidade": ${quantidade}, "custofinanceiro": "0.00"}`,
+    });
+    expect(response.status).toBe(201);
+  }
+
+  // "Sair", then the same branch again: the cart is the list, once.
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await enterBranch(page, { open: false });
+  const cartButton = home(page).getByRole('button', { name: /^Carrinho/ });
+  await expect(cartButton).toHaveAccessibleName('Carrinho, 4 itens');
+
+  await cartButton.click();
+  const sheet = page.getByRole('dialog', { name: 'Meu Carrinho' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('Meu Carrinho (4 itens)')).toBeVisible();
+  await expect(sheet.locator('.app-mini-cart-item')).toHaveCount(3);
+  await expect(sheet.getByText('... e mais 1 item')).toBeVisible();
+  await expect(sheet.getByText('Total:')).toBeVisible();
+  await expect(sheet.locator('.app-mini-cart-total-value')).toHaveText(/R\$\s[\d.]+,\d\d/);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/home-mini-cart.png' });
+
+  await sheet.getByRole('button', { name: 'Ver Carrinho Completo' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('[data-route="/home/cart"]')).toBeVisible();
+});
+
+test('the drawer: entries, sign-in for account pages, the About page fetched once, "Sair" back to the start', async ({ page, context }) => {
+  await enterBranch(page);
+  await openMenu(page);
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: '/tmp/home-drawer.png' });
+  const entries = page.locator('.back-drawer .drawer-tile');
+  await expect(entries).toHaveText([
+    'Buscar Produtos',
+    'Minha Conta',
+    'Meus Pedidos',
+    'Varanto Clube',
+    'Receitas',
+    'Nosso Site',
+    'Instagram',
+    'Facebook',
+    'Sobre o App',
+    'Suporte',
+    'Sair',
+  ]);
+
+  // The shrunk home takes no taps: a tap on it closes the menu.
+  await home(page).locator('.drawer-cover').click();
+  await expect(page.getByRole('button', { name: 'voltar' })).toHaveCount(0);
+
+  for (const [entry, target] of [
+    ['Minha Conta', '/home/user'],
+    ['Meus Pedidos', '/home/orderList'],
+    ['Varanto Clube', '/home/clube'],
+  ] as const) {
+    await openMenu(page);
+    await page.getByRole('button', { name: entry }).click();
+    const login = page.locator('[data-route="/auth/login"]');
+    await expect(login).toBeVisible();
+    await expect(login.getByTestId('pending-args')).toContainText(target);
+    await login.getByRole('button', { name: 'Voltar' }).click();
+    await expect(login).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'voltar' })).toHaveCount(0);
+  }
+
+  // The social networks open on the web when no app can take them (no real site is reached).
+  await context.route('https://www.instagram.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Instagram</title>' }));
+  await openMenu(page);
+  const [tab] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Instagram' }).click()]);
+  expect(tab.url()).toContain('instagram.com');
+  await tab.close();
+  await expect(page.getByRole('button', { name: 'voltar' })).toBeVisible();
+
+  // About, twice: the terms come from the server once.
+  for (let visit = 0; visit < 2; visit++) {
+    if (visit > 0) await openMenu(page);
+    await page.getByRole('button', { name: 'Sobre o App' }).click();
+    const about = page.locator('[data-route="/home/about"]');
+    await expect(about.getByText('Ecommerce Varanto Tolvane')).toBeVisible();
+    await expect(about.getByText('v1.0.0')).toBeVisible();
+    await expect(about.getByRole('heading', { name: 'TERMOS E CONDIÇÕES GERAIS' })).toBeVisible();
+    await expect(about.getByText('a) o cliente é responsável pela veracidade dos dados informados;')).toBeVisible();
+    if (visit === 0) {
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: '/tmp/home-about.png' });
+    }
+    await about.getByRole('button', { name: 'Voltar' }).click();
+    await expect(about).toHaveCount(0);
+  }
+  expect((await requests(`${API}detalhe-topicos`)).length).toBe(1);
+
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await expect(page.getByText('Verificar CEP de entrega.')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+});

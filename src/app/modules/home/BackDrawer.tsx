@@ -1,0 +1,185 @@
+import {
+  mdiAccountCircle,
+  mdiCashMultiple,
+  mdiClipboardText,
+  mdiEarth,
+  mdiExitToApp,
+  mdiFaceAgent,
+  mdiFacebook,
+  mdiInformation,
+  mdiInstagram,
+  mdiMagnify,
+  mdiSilverwareForkKnife,
+} from '@mdi/js';
+import { observer } from 'mobx-react-lite';
+import { useStore } from '../../core/NavigatorHost';
+import { debugLog } from '../../core/log';
+import { navigator } from '../../core/navigator';
+import { settings } from '../../core/settings';
+import { platform, showToast } from '../../platform';
+import { CustomDialogButton } from '../../shared/widgets/CustomDialogButton';
+import { customDialog } from '../../shared/widgets/customDialog';
+import { DrawerTile } from './DrawerTile';
+import { HomeController } from './HomeController';
+import logo from './widgets/images/logo-horizontal-branca-300x169.svg';
+import { MdiIcon } from './widgets/MdiIcon';
+
+export interface BackDrawerProps {
+  height: number;
+  width: number;
+  onToggleDrawer: () => void;
+}
+
+/** Addresses to try for a social network, the app's own link first. */
+export function socialMediaCandidates(platformName: string): string[] {
+  const s = settings();
+  switch (platformName.toLowerCase()) {
+    case 'facebook':
+      return [`fb://page/${s.socialHandle}`, `fb://profile/${s.socialHandle}`, s.facebookWebUrl, s.facebookMobileUrl];
+    case 'instagram':
+      return [`instagram://user?username=${s.socialHandle}`, s.instagramWebUrl];
+    default:
+      return [];
+  }
+}
+
+/** Opens the chain's page on a social network with the first address this phone can open. */
+export async function openSocialMedia(platformName: string): Promise<void> {
+  try {
+    for (const candidate of socialMediaCandidates(platformName)) {
+      if (await platform.links.canOpen(candidate)) {
+        await platform.links.open(candidate, 'external');
+        return;
+      }
+    }
+    await _showSocialMediaError(platformName);
+  } catch (error) {
+    debugLog(`Erro ao abrir ${platformName}: ${String(error)}`);
+    await _showSocialMediaError(platformName);
+  }
+}
+
+function _showSocialMediaError(platformName: string): Promise<unknown> {
+  return customDialog(
+    <div className="drawer-social-error">
+      <p>{`Não foi possível abrir o ${platformName}`}</p>
+      <div style={{ height: 16 }} />
+      <p>Você pode:</p>
+      <p>{`• Instalar o app do ${platformName}`}</p>
+      <p>
+        {'• Pesquisar por '}
+        {`"${settings().socialHandle}"`}
+      </p>
+    </div>,
+    { title: `${platformName} não disponível`, buttons: [<CustomDialogButton key="ok" text="OK" popOnly />] },
+  );
+}
+
+/** WhatsApp's own app when the phone has it, else its web send page, else a notice. */
+export async function openWhatsApp(): Promise<void> {
+  const phone = settings().supportWhatsapp;
+  const app = `whatsapp://send?phone=${phone}`;
+  if (await platform.links.canOpen(app)) {
+    await platform.links.open(app);
+    return;
+  }
+  const web = `https://api.whatsapp.com/send?phone=${encodeURIComponent(phone)}`;
+  if (await platform.links.canOpen(web)) {
+    await platform.links.open(web, 'external');
+    return;
+  }
+  await showToast('WhatsApp não está disponível');
+}
+
+/** The red menu panel that the home page uncovers when it slides aside. */
+export const BackDrawer = observer(function BackDrawer({ height, width, onToggleDrawer }: BackDrawerProps) {
+  const homeController = useStore(HomeController);
+  /** Account pages need a signed-in customer; sign-in opens the page afterwards. */
+  const signedIn = (target: string) => {
+    if (!homeController.user) void navigator.pushNamed('/auth/login', [target]);
+    else void navigator.pushNamed(target);
+  };
+
+  const icon = (path: string) => <MdiIcon path={path} size={24} />;
+
+  return (
+    <div className="back-drawer">
+      <div className="back-drawer-logo" style={{ height: height * 0.15, width: width * 0.5 }}>
+        <img src={logo} alt="Varanto" style={{ width: '75%', height: '99%' }} />
+      </div>
+      <ul className="back-drawer-list" style={{ width: width * 0.52, height: height * 0.85 }}>
+        <DrawerTile
+          icon={icon(mdiMagnify)}
+          title="Buscar Produtos"
+          onTap={() => {
+            void navigator.pushNamed('/home/search', [
+              { page: 1, page_size: 10, foralinha: 'N', codfilial: homeController.filial.codFilial },
+              undefined,
+            ]);
+            onToggleDrawer();
+          }}
+        />
+        <DrawerTile
+          icon={icon(mdiAccountCircle)}
+          title="Minha Conta"
+          onTap={() => {
+            signedIn('/home/user');
+            onToggleDrawer();
+          }}
+        />
+        <DrawerTile
+          icon={icon(mdiClipboardText)}
+          title="Meus Pedidos"
+          onTap={() => {
+            signedIn('/home/orderList');
+            onToggleDrawer();
+          }}
+        />
+        <DrawerTile
+          icon={icon(mdiCashMultiple)}
+          title="Varanto Clube"
+          onTap={() => {
+            signedIn('/home/clube');
+            onToggleDrawer();
+          }}
+        />
+        <DrawerTile
+          icon={icon(mdiSilverwareForkKnife)}
+          title="Receitas"
+          onTap={() => {
+            void navigator.pushNamed('/home/receitas');
+            onToggleDrawer();
+          }}
+        />
+        <DrawerTile icon={icon(mdiEarth)} title="Nosso Site" onTap={() => void platform.links.open(settings().website, 'external')} />
+        <DrawerTile icon={icon(mdiInstagram)} title="Instagram" onTap={() => void openSocialMedia('instagram')} />
+        <DrawerTile icon={icon(mdiFacebook)} title="Facebook" onTap={() => void openSocialMedia('facebook')} />
+        <DrawerTile
+          icon={icon(mdiInformation)}
+          title="Sobre o App"
+          onTap={() => {
+            onToggleDrawer();
+            void navigator.pushNamed('/home/about');
+          }}
+        />
+        <DrawerTile
+          icon={icon(mdiFaceAgent)}
+          title="Suporte"
+          onTap={async () => {
+            await openWhatsApp();
+            onToggleDrawer();
+          }}
+        />
+        <DrawerTile
+          icon={icon(mdiExitToApp)}
+          title="Sair"
+          onTap={() => {
+            debugLog('Sair');
+            void navigator.pushNamedAndRemoveUntil('/', '/');
+            onToggleDrawer();
+          }}
+        />
+      </ul>
+    </div>
+  );
+});

@@ -1,0 +1,190 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
+import { RestClient } from '../../core/http';
+import { DestaquesModel } from '../../models/DestaquesModel';
+import { ListaModel } from '../../models/ListaModel';
+import { VersionAppModel } from '../../models/VersionAppModel';
+import { resetPlatform, setPlatform } from '../../platform';
+import { createFakePlatform } from '../../platform/fakes';
+import { line } from './cartFixtures';
+import { DrawerPage, drawerFrame, type DrawerPageProps } from './DrawerPage';
+import { HomeController } from './HomeController';
+import { appNavigator, demoFilial, renderInApp, topRoute } from './homeTestKit';
+import { CVStatus } from './utils/CVStatus';
+
+// jsdom has no PointerEvent; the drag only reads the pointer id and the coordinates.
+class TestPointerEvent extends MouseEvent {
+  readonly pointerId: number;
+  constructor(type: string, init: PointerEventInit = {}) {
+    super(type, init);
+    this.pointerId = init.pointerId ?? 0;
+  }
+}
+
+let fake: ReturnType<typeof createFakePlatform>;
+beforeAll(() => {
+  vi.stubGlobal('PointerEvent', TestPointerEvent);
+});
+afterAll(() => vi.unstubAllGlobals());
+beforeEach(() => {
+  fake = createFakePlatform();
+  setPlatform(fake.platform);
+  // Three offers sit within six of the end, so the grid asks for the next page: it never answers here.
+  vi.spyOn(RestClient.prototype, 'get').mockReturnValue(new Promise(() => {}));
+});
+afterEach(() => {
+  resetPlatform();
+  vi.restoreAllMocks();
+});
+
+function banner(id: number, tipo: string): DestaquesModel {
+  return new DestaquesModel({ id, titulo: `Banner ${id}`, descricao: '', imagem: `http://img/${id}.png`, link: `https://example.com/b${id}`, tipo, status: 'A' });
+}
+
+function values(): DrawerPageProps {
+  return {
+    offerProducts: [
+      line({ id: 1, descricao: 'banana', pvenda: 3 }),
+      line({ id: 2, descricao: 'Abacate', pvenda: 9 }),
+      line({ id: 3, descricao: 'Zebu', pvenda: 1 }),
+    ],
+    sessions: [],
+    filial: demoFilial(1),
+    retirada: false,
+    destaques: [banner(1, 'B'), banner(2, 'I')],
+    idBairro: undefined,
+    versionApp: new VersionAppModel({ appName: 'A', packageName: 'p', version: '1.0.0', buildNumber: '1', os: 'ANDROID' }),
+    lista: new ListaModel({ id: 1000, cliente: null, nomeLista: 'Lista - 1', listProducts: [line({ id: 50, quantCompra: 1 })] }),
+  };
+}
+
+function setup(before?: (home: HomeController) => void) {
+  const nav = appNavigator();
+  const home = nav.get(HomeController);
+  if (before) runInAction(() => before(home));
+  const view = renderInApp(<DrawerPage {...values()} />, nav);
+  return { ...view, home };
+}
+
+const tileNames = () => screen.getAllByRole('listitem').filter((li) => li.closest('.offer-grid')).map((li) => li.textContent?.replace(/R\$.*/, ''));
+
+describe('home page', () => {
+  it('shows the header, the sign-in card of the club and the day offers of the route', () => {
+    const { home } = setup();
+    expect(screen.getByText('Varanto Tolvane')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Ofertas do dia' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'banana' })).toBeInTheDocument();
+    expect(screen.getByText('Faça login e aproveite ofertas personalizadas do Varanto Clube')).toBeInTheDocument();
+    expect(home.products.map((p) => p.id)).toEqual([50]);
+    expect(screen.getByRole('button', { name: 'Carrinho, 1 item' })).toBeInTheDocument();
+  });
+
+  it('sorts the offers from the filter menu', async () => {
+    setup();
+    const sort = async (entry: string) => {
+      await userEvent.click(screen.getByLabelText('Ordenar', { selector: 'ion-button' }));
+      await userEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: entry }));
+    };
+    await sort('A - Z');
+    expect(tileNames()).toEqual(['Abacate', 'Zebu', 'banana', expect.anything()]);
+    await sort('Maior Preço');
+    expect(tileNames().slice(0, 3)).toEqual(['Abacate', 'banana', 'Zebu']);
+    expect(screen.queryByRole('menu')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [CVStatus.off, 'Fazer login!', true],
+    [CVStatus.naoCadastrado, 'Não há ofertas disponíveis. Acesse o app Clube Varanto!', true],
+    [CVStatus.loading, 'Carregando as melhores ofertas pra você! Aguarde...', false],
+  ])('club state %s shows "%s" (close button: %s)', (status, text, closable) => {
+    setup((home) => (home.clienteCVStatus = status));
+    const club = screen.getByRole('region', { name: 'Varanto Clube' });
+    expect(within(club).getByText(text)).toBeInTheDocument();
+    expect(within(club).queryByRole('button', { name: 'Fechar' }) !== null).toBe(closable);
+  });
+
+  it('club state error shows nothing', () => {
+    setup((home) => (home.clienteCVStatus = CVStatus.error));
+    expect(screen.getByRole('region', { name: 'Varanto Clube' })).toBeEmptyDOMElement();
+  });
+
+  it('the close button hides the club section until the store shows it again', async () => {
+    const { home } = setup();
+    await userEvent.click(within(screen.getByRole('region', { name: 'Varanto Clube' })).getByRole('button', { name: 'Fechar' }));
+    expect(home.cVVisivel).toBe(false);
+    expect(screen.queryByRole('region', { name: 'Varanto Clube' })).not.toBeInTheDocument();
+    act(() => runInAction(() => (home.cVVisivel = true)));
+    expect(screen.getByRole('region', { name: 'Varanto Clube' })).toBeInTheDocument();
+  });
+
+  it('"Fazer login!" opens the sign-in, then the home', async () => {
+    const { nav } = setup();
+    await userEvent.click(screen.getByText('Fazer login!'));
+    expect(await topRoute(nav)).toEqual({ path: '/auth/login', args: ['/home'] });
+  });
+
+  it('a tap on an offer opens the product navigator at its index with the load-more action', async () => {
+    const { nav } = setup();
+    await userEvent.click(screen.getByRole('button', { name: 'Abacate' }));
+    const top = await topRoute(nav);
+    expect(top.path).toBe('/home/product-navigator');
+    expect(top.args[0]).toBe(1);
+    expect(typeof top.args[1]).toBe('function');
+  });
+
+  it('only banners of tipo "B" open their link', async () => {
+    setup();
+    const [first, second] = screen.getAllByRole('button', { name: /Banner/ });
+    await userEvent.click(second!);
+    await userEvent.click(first!);
+    await waitFor(() => expect(fake.state.opened).toEqual([{ url: 'https://example.com/b1', mode: 'default' }]));
+  });
+});
+
+describe('menu drawer', () => {
+  it.each([
+    [0, { slide: 0, scale: 1, fade: 0 }],
+    [0.5, { slide: 140, scale: 0.825, fade: 0 }],
+    [1, { slide: 160, scale: 0.8, fade: 1 }],
+  ])('at %s the home stands at %o', (value, frame) => {
+    const got = drawerFrame(value);
+    expect(got.slide).toBeCloseTo(frame.slide);
+    expect(got.scale).toBeCloseTo(frame.scale);
+    expect(got.fade).toBeCloseTo(frame.fade);
+  });
+
+  function drag(dx: number) {
+    const page = document.querySelector('.drawer-page')!;
+    const target = screen.getByRole('heading', { name: 'Ofertas do dia' });
+    fireEvent.pointerDown(target, { pointerId: 1, clientX: 100, clientY: 300 });
+    fireEvent.pointerMove(target, { pointerId: 1, clientX: 100 + Math.sign(dx) * 20, clientY: 300 });
+    fireEvent.pointerMove(target, { pointerId: 1, clientX: 100 + Math.sign(dx) * 20 + dx, clientY: 300 });
+    fireEvent.pointerUp(page, { pointerId: 1 });
+  }
+
+  const returnButton = () => screen.queryByRole('button', { name: 'voltar' });
+
+  it('a drag step of 8 does nothing, one of 9 to the right opens, one of 9 to the left closes', async () => {
+    setup();
+    drag(8);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(document.querySelector('.drawer-cover')).toBeNull();
+    drag(9);
+    await waitFor(() => expect(returnButton()).toBeInTheDocument());
+    drag(-8);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(returnButton()).toBeInTheDocument();
+    drag(-9);
+    await waitFor(() => expect(document.querySelector('.drawer-cover')).toBeNull());
+  });
+
+  it('the menu button opens it; a tap on the shrunk home closes it without reaching the home', async () => {
+    const { nav } = setup();
+    await userEvent.click(screen.getByLabelText('Menu'));
+    await waitFor(() => expect(returnButton()).toBeInTheDocument());
+    await userEvent.click(document.querySelector('.drawer-cover')!);
+    await waitFor(() => expect(document.querySelector('.drawer-cover')).toBeNull());
+    expect((await topRoute(nav)).path).toBeUndefined();
+  });
+});

@@ -1,0 +1,290 @@
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { mdiCloseCircleOutline, mdiFilterMenuOutline, mdiMagnify, mdiMenu } from '@mdi/js';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useStore } from '../../core/NavigatorHost';
+import { CartFloatingActionButton } from '../../shared/widgets/CartFloatingActionButton';
+import { CustomAppBar } from '../../shared/widgets/CustomAppBar';
+import { CVStatus } from './utils/CVStatus';
+import { HomeController } from './HomeController';
+import { HomePageState, type HomeRouteValues } from './HomePageState';
+import { offerListOf } from './offerList';
+import { ProductController } from './product/ProductController';
+import { CresceVendasLoading } from './widgets/cresce_vendas/CresceVendasLoading';
+import { CresceVendasLogado } from './widgets/cresce_vendas/CresceVendasLogado';
+import { CresceVendasNaoCadastrado } from './widgets/cresce_vendas/CresceVendasNaoCadastrado';
+import { CresceVendasOff } from './widgets/cresce_vendas/CresceVendasOff';
+import { CustomCarousel, type CarouselSettings } from './widgets/CustomCarousel';
+import { MdiIcon } from './widgets/MdiIcon';
+import { OfferGrid } from './widgets/OfferGrid';
+import { PlainProductTile } from './widgets/PlainProductTile';
+import './HomePage.css';
+
+export interface HomePageProps extends HomeRouteValues {
+  onToggleDrawer: () => void;
+}
+
+const CAROUSEL: CarouselSettings = {
+  height: 173,
+  viewportFraction: 0.8,
+  initialPage: 0,
+  enableInfiniteScroll: true,
+  autoPlay: true,
+  autoPlayIntervalMs: 4000,
+  autoPlayAnimationMs: 4000,
+  enlargeCenterPage: false,
+  pauseAutoPlayOnTouch: true,
+};
+
+export const SORT_ENTRIES: ReadonlyArray<readonly [string, number]> = [
+  ['A - Z', 0],
+  ['Z - A', 1],
+  ['Menor Preço', 2],
+  ['Maior Preço', 3],
+];
+
+/** The screen after the branch entry: header with banners, the club section and the day's offers. */
+export const HomePage = observer(function HomePage(props: HomePageProps) {
+  const homeController = useStore(HomeController);
+  const productController = useStore(ProductController);
+  const [state] = useState(() => {
+    const { onToggleDrawer: _toggle, ...values } = props;
+    return new HomePageState(homeController, offerListOf(productController), values);
+  });
+  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+  state.rebuild = rebuild;
+  const scroller = useRef<HTMLDivElement>(null);
+
+  // Before the first paint, so the page never shows the previous branch's values.
+  useLayoutEffect(() => {
+    state.revive();
+    if (!state.isStarted) {
+      state.start();
+      rebuild();
+    }
+    return () => state.dispose();
+  }, [state]);
+
+  // Every build asks for the club check; it only acts from `off` or `error`.
+  useEffect(() => {
+    if (state.isStarted) void homeController.checkCV();
+  });
+
+  const resetQtdCompra = homeController.resetQtdCompra;
+  useEffect(() => {
+    if (resetQtdCompra) state._handleProductQuantityReset();
+  }, [resetQtdCompra, state]);
+
+  if (!state.isStarted) return null;
+
+  return (
+    <div className="home-page">
+      <div ref={scroller} className="home-scroll">
+        <div className="home-scroll-inner">
+          {_buildSliverAppBar(state, props.onToggleDrawer)}
+          {_buildCresceVendasSection(homeController)}
+          {_buildProductGrid(state, scroller, version)}
+        </div>
+      </div>
+      <CartFloatingActionButton tagPrefix="Next1" />
+    </div>
+  );
+});
+
+function _buildSliverAppBar(state: HomePageState, onToggleDrawer: () => void) {
+  return (
+    <header className="home-header">
+      {_buildCustomAppBar(state, onToggleDrawer)}
+      <div className="home-header-flexible">
+        {_buildCarousel()}
+        {_buildSessionsSections()}
+      </div>
+    </header>
+  );
+}
+
+function _buildCustomAppBar(state: HomePageState, onToggleDrawer: () => void) {
+  // The toolbar stays on top while the banners scroll away: the header's collapsed look.
+  return (
+    <div className="home-app-bar">
+      <CustomAppBar
+        title="Varanto Tolvane"
+        leading={
+          <IonButton aria-label="Menu" onClick={onToggleDrawer}>
+            <MdiIcon path={mdiMenu} style={{ color: '#fff' }} />
+          </IonButton>
+        }
+        menu={_buildFilterMenu(state)}
+        icon={<MdiIcon path={mdiMagnify} style={{ color: '#fff' }} />}
+        iconLabel="Pesquisar"
+        onIconPressed={() => state._navigateToSearch()}
+      />
+    </div>
+  );
+}
+
+function _buildFilterMenu(state: HomePageState) {
+  return (
+    <FilterMenu
+      onSelected={(value) => {
+        state.offers.ordenarProducts(value);
+        state.rebuild();
+      }}
+    />
+  );
+}
+
+function FilterMenu({ onSelected }: { onSelected: (value: number) => void }) {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    const close = (event: Event) => {
+      if (!(event.target as Element).closest?.('.home-sort')) setOpen(false);
+    };
+    document.addEventListener('pointerdown', close, true);
+    return () => document.removeEventListener('pointerdown', close, true);
+  }, [open]);
+  return (
+    <span className="home-sort">
+      <IonButton aria-label="Ordenar" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
+        <MdiIcon path={mdiFilterMenuOutline} style={{ color: '#fff' }} />
+      </IonButton>
+      {open ? (
+        <ul className="home-sort-menu" role="menu" aria-label="Ordenar">
+          {SORT_ENTRIES.map(([text, value]) => (
+            <li key={value} role="none">
+              <button
+                type="button"
+                role="menuitem"
+                onClick={() => {
+                  setOpen(false);
+                  onSelected(value);
+                }}
+              >
+                {text}
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </span>
+  );
+}
+
+const Carousel = observer(function Carousel() {
+  const homeController = useStore(HomeController);
+  return <CustomCarousel destaques={homeController.destaques} settings={CAROUSEL} />;
+});
+
+function _buildCarousel() {
+  return <Carousel />;
+}
+
+/** The sections strip comes with the catalogue screens; its place in the header stays. */
+function _buildSessionsSections() {
+  return <div className="home-sessions" />;
+}
+
+function _buildCresceVendasSection(homeController: HomeController) {
+  if (!homeController.cVVisivel) return <div className="home-club-hidden" />;
+  return (
+    <section className="home-club" aria-label="Varanto Clube">
+      <CresceVendasContent />
+    </section>
+  );
+}
+
+/** The club block follows the customer's club state. */
+const CresceVendasContent = observer(function CresceVendasContent() {
+  const homeController = useStore(HomeController);
+  return _buildCresceVendasContent(homeController, homeController.clienteCVStatus);
+});
+
+function _buildCresceVendasContent(homeController: HomeController, status: CVStatus) {
+  switch (status) {
+    case CVStatus.off:
+      return _buildCresceVendasWithCloseButton(homeController, <CresceVendasOff />);
+    case CVStatus.logado:
+      return <CresceVendasLogado />;
+    case CVStatus.naoCadastrado:
+      return _buildCresceVendasWithCloseButton(homeController, <CresceVendasNaoCadastrado />);
+    case CVStatus.loading:
+      return <CresceVendasLoading />;
+    case CVStatus.error:
+      return null;
+  }
+}
+
+function _buildCresceVendasWithCloseButton(homeController: HomeController, block: ReactNode) {
+  return (
+    <div className="home-club-closable">
+      {block}
+      <button
+        type="button"
+        className="home-club-close"
+        aria-label="Fechar"
+        // The section stays hidden until the club check shows it again.
+        onClick={() => runInAction(() => (homeController.cVVisivel = false))}
+      >
+        <MdiIcon path={mdiCloseCircleOutline} size={26} />
+      </button>
+    </div>
+  );
+}
+
+function _buildProductGrid(state: HomePageState, scroller: RefObject<HTMLDivElement | null>, version: number) {
+  return <ProductGrid state={state} scroller={scroller} version={version} />;
+}
+
+const ProductGrid = observer(function ProductGrid({
+  state,
+  scroller,
+}: {
+  state: HomePageState;
+  scroller: RefObject<HTMLDivElement | null>;
+  /** Changes whenever the page rebuilds: the paging state is plain, not observed. */
+  version: number;
+}) {
+  // Reading every element follows sorts as well as new pages.
+  const products = state.offers.offerProducts.slice();
+  const count = products.length;
+  const pagination = state.pagination;
+  const onTap = useCallback((i: number) => state._navigateToProductDetails(i), [state]);
+  const onCellsBuilt = useCallback(
+    (last: number) => {
+      if (state._shouldLoadMore(last)) state._debouncedFetchProducts();
+    },
+    [state],
+  );
+  return (
+    <section className="home-offers">
+      <h2 className="home-offers-title">Ofertas do dia</h2>
+      <OfferGrid
+        label="Ofertas do dia"
+        count={count}
+        extraCell={pagination.hasMore}
+        scroller={scroller}
+        onCellsBuilt={onCellsBuilt}
+        renderCell={(i) => <PlainProductTile product={products[i]!} index={i} onTap={onTap} />}
+        renderExtra={() => (pagination.hasError ? _buildErrorWidget(state) : <ExtraSpinner />)}
+      />
+    </section>
+  );
+});
+
+function ExtraSpinner() {
+  return (
+    <div className="home-grid-spinner">
+      <IonSpinner name="circular" color="primary" aria-label="Carregando mais ofertas" />
+    </div>
+  );
+}
+
+function _buildErrorWidget(state: HomePageState) {
+  return (
+    <button type="button" className="home-grid-retry" onClick={() => state._retryFetch()}>
+      Erro ao carregar produtos em oferta. Toque aqui para tentar novamente!
+    </button>
+  );
+}

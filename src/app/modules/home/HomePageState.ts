@@ -1,0 +1,200 @@
+import { runInAction } from 'mobx';
+import { apiClient, urls } from '../../core/http';
+import { fields } from '../../core/json/reader';
+import { debugLog } from '../../core/log';
+import { navigator } from '../../core/navigator';
+import type { DestaquesModel } from '../../models/DestaquesModel';
+import type { FilialModel } from '../../models/FilialModel';
+import type { ListaModel } from '../../models/ListaModel';
+import { ProductModel } from '../../models/ProductModel';
+import type { SessionModel } from '../../models/SessionModel';
+import type { VersionAppModel } from '../../models/VersionAppModel';
+import type { HomeController } from './HomeController';
+import type { OfferList } from './offerList';
+import { PaginationController } from './PaginationController';
+
+/** The eight values of the home route, as the branch entry hands them over. */
+export interface HomeRouteValues {
+  offerProducts: ProductModel[];
+  sessions: SessionModel[];
+  filial: FilialModel;
+  retirada: boolean;
+  destaques: DestaquesModel[];
+  idBairro: number | undefined;
+  versionApp: VersionAppModel;
+  lista: ListaModel;
+}
+
+export const DEBOUNCE_MS = 300;
+/** The next page is asked for this many cells before the end of the grid. */
+export const LOAD_AHEAD = 6;
+
+/** Rounded to a whole number, halves away from zero. */
+function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+/**
+ * The home page's own state: it copies the branch context into the stores and pages the
+ * offer grid. `rebuild` redraws the page; it is the page's to give.
+ */
+export class HomePageState {
+  readonly pagination = new PaginationController();
+  /** The "total" of the last offer page answer. */
+  total = 0;
+  rebuild: () => void = () => {};
+  private debounce: ReturnType<typeof setTimeout> | null = null;
+  private started = false;
+  private disposed = false;
+
+  constructor(
+    readonly homeController: HomeController,
+    readonly offers: OfferList,
+    readonly values: HomeRouteValues,
+  ) {}
+
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  /** Runs once per page, however often the page's effects run. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this._initializeControllers();
+    this._initializePagination();
+  }
+
+  /** The page went away: no timer may fire into it and no late page may land in the grid. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.debounce !== null) clearTimeout(this.debounce);
+    this.debounce = null;
+  }
+
+  /** StrictMode mounts a page twice; the second mount brings it back to life. */
+  revive(): void {
+    this.disposed = false;
+  }
+
+  _initializeControllers(): void {
+    const v = this.values;
+    const home = this.homeController;
+    this.offers.setOfferProducts(v.offerProducts);
+    runInAction(() => {
+      home.idListCompras = v.lista.id ?? 0;
+      // The cart is the entered branch's list: its lines replace whatever an earlier
+      // entry left, so leaving and entering again never doubles or mixes the cart.
+      home.products = [...(v.lista.listProducts ?? [])];
+      home.getTotalPedidoCDesc();
+      home.sessions = v.sessions.filter((s) => s.tipo !== 'T');
+      home.retirada = v.retirada;
+      home.destaques = [...v.destaques];
+      home.filial = v.filial;
+      home.bairro = v.idBairro ?? 0;
+      home.versionApp = v.versionApp;
+    });
+    void home.checkCV();
+  }
+
+  _initializePagination(): void {
+    this.pagination.initialize(this.values.offerProducts.length);
+  }
+
+  /** Cells within six of the end ask for the next page, unless one is on its way. */
+  _shouldLoadMore(index: number): boolean {
+    const p = this.pagination;
+    return index >= this.offers.offerProducts.length - LOAD_AHEAD && p.hasMore && !p.isLoading;
+  }
+
+  /** Many cell builds in a row lead to one request. */
+  _debouncedFetchProducts(): void {
+    if (this.debounce !== null) clearTimeout(this.debounce);
+    this.debounce = setTimeout(() => {
+      this.debounce = null;
+      void this._fetchProducts();
+    }, DEBOUNCE_MS);
+  }
+
+  _retryFetch(): void {
+    this.pagination.setError(false);
+    this.rebuild();
+    this._debouncedFetchProducts();
+  }
+
+  /** The next offer page; also the product navigator's load-more (without the debounce). */
+  readonly _fetchProducts = async (): Promise<void> => {
+    const p = this.pagination;
+    if (p.isLoading || !p.hasMore) return;
+    p.setLoading();
+    try {
+      const { products, received } = await this._loadProdutosFromAPI();
+      if (this.disposed) return;
+      const fresh = this._filterUniqueProducts(products);
+      runInAction(() => this.offers.offerProducts.push(...fresh));
+      p.updateAfterFetch(fresh.length, this.total);
+      if (received === 0) p.hasMore = false;
+    } catch (error) {
+      debugLog('fetchProducts => ', error);
+      p.setError(true);
+      if (this.disposed) return;
+    }
+    // The extra cell must turn into the retry cell now: a spinner left there would wait for
+    // a request that is not coming.
+    this.rebuild();
+  };
+
+  async _loadProdutosFromAPI(): Promise<{ products: ProductModel[]; received: number }> {
+    const p = this.pagination;
+    const answer = await apiClient().get(urls.produtos, {
+      page_size: p.pageSize,
+      page: p.page,
+      oferta: 'S',
+      foralinha: 'N',
+      codfilial: this.homeController.filial.codFilial,
+    });
+    const r = fields('produtos', answer.data);
+    this.total = r.int('total');
+    const results = r.listOf('results', ProductModel.fromJson);
+    const kept = results
+      .filter((product) => product.foralinha === 'N' && product.oferta === 'S' && product.ofertasProduto.length > 0)
+      .map((product) => this._processProduct(product));
+    return { products: kept, received: results.length };
+  }
+
+  /** Later pages turn a stock fraction below one unit into 1 (the first page makes it 0). */
+  _processProduct(product: ProductModel): ProductModel {
+    product.quantCompra = 0;
+    const config = this.homeController.filial.configuracoes[0];
+    if (!config) throw new Error('the branch has no configuration');
+    const q = product.qtdEstoque;
+    const x = q - (config.margemMS * q) / 100;
+    product.qtdEstoque = x > 0 && x < 1 ? 1 : roundHalfAway(x);
+    return product;
+  }
+
+  _filterUniqueProducts(received: readonly ProductModel[]): ProductModel[] {
+    const ids = new Set(this.offers.offerProducts.map((product) => product.id));
+    return received.filter((product) => !ids.has(product.id));
+  }
+
+  /** After an order the grid shows every offer with quantity 0 again. */
+  _handleProductQuantityReset(): void {
+    if (!this.homeController.resetQtdCompra) return;
+    runInAction(() => {
+      for (const product of this.offers.offerProducts) product.quantCompra = 0;
+      this.homeController.resetQtdCompra = false;
+    });
+  }
+
+  _navigateToProductDetails(index: number): void {
+    void navigator.pushNamed('/home/product-navigator', [index, this._fetchProducts]);
+  }
+
+  _navigateToSearch(): void {
+    void navigator.pushNamed('/home/search', [
+      { page: 1, page_size: 10, foralinha: 'N', codfilial: this.homeController.filial.codFilial },
+      undefined,
+    ]);
+  }
+}

@@ -1,0 +1,42 @@
+import { screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { appNavigator, renderInApp } from '../homeTestKit';
+import { AboutController } from './AboutController';
+import { AboutPage } from './AboutPage';
+import { Paragraphs } from './Paragraphs';
+import { TermUseModel } from './TermUseModel';
+
+describe('About page', () => {
+  it('shows the held topics without fetching again; only the exact main title gets the document icon', () => {
+    const nav = appNavigator();
+    const about = nav.get(AboutController);
+    runInAction(() => {
+      about.termUse.push(
+        new TermUseModel('TERMOS E CONDIÇÕES GERAIS', [new Paragraphs('Regra geral.', false), new Paragraphs('a) item.', true)]),
+        new TermUseModel('Termos e condições gerais', []),
+      );
+      about.loading = false;
+    });
+    const fetch = vi.spyOn(about, 'getTermUse');
+    renderInApp(<AboutPage />, nav);
+
+    expect(fetch).not.toHaveBeenCalled();
+    expect(screen.getByText('Ecommerce Varanto Tolvane')).toBeInTheDocument();
+    expect(screen.getByText('Suporte do App')).toBeInTheDocument();
+    const [main, other] = screen.getAllByRole('heading', { level: 2 });
+    expect(main!.querySelector('svg')).not.toBeNull();
+    expect(main).toHaveTextContent('TERMOS E CONDIÇÕES GERAIS');
+    expect(other!.querySelector('svg')).toBeNull();
+    expect(screen.getByText(/Regra geral\./).textContent).toBe(`${' '.repeat(9)}Regra geral.`);
+    expect(screen.getByText(/a\) item\./).textContent).toBe(`${' '.repeat(14)}a) item.`);
+  });
+
+  it('asks for the terms on the first visit and shows a spinner meanwhile', () => {
+    const nav = appNavigator();
+    const about = nav.get(AboutController);
+    const fetch = vi.spyOn(about, 'getTermUse').mockReturnValue(new Promise(() => {}));
+    renderInApp(<AboutPage />, nav);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Carregando')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,141 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+
+/** Cells at most this wide. */
+export const MAX_CELL_WIDTH = 150;
+/** Width to height. */
+export const CELL_RATIO = 0.58;
+export const ROW_GAP = 10;
+export const COLUMN_GAP = 1;
+/** Rows drawn beyond each edge of the screen, so a quick scroll never shows a hole. */
+const OVERSCAN_ROWS = 2;
+
+export interface GridMetrics {
+  columns: number;
+  cellWidth: number;
+  cellHeight: number;
+}
+
+/** As many columns as it takes to keep every cell at most 150 wide. */
+export function gridMetrics(width: number): GridMetrics {
+  const columns = Math.max(1, Math.ceil(width / (MAX_CELL_WIDTH + COLUMN_GAP)));
+  const cellWidth = (width - COLUMN_GAP * (columns - 1)) / columns;
+  return { columns, cellWidth, cellHeight: cellWidth / CELL_RATIO };
+}
+
+/** The cells of rows that meet the band from `top` to `bottom` (grid coordinates), with overscan. */
+export function visibleCells(m: GridMetrics, cells: number, top: number, bottom: number): [number, number] {
+  if (cells === 0) return [0, -1];
+  const rowExtent = m.cellHeight + ROW_GAP;
+  const rows = Math.ceil(cells / m.columns);
+  const firstRow = Math.max(0, Math.floor(Math.max(0, top) / rowExtent) - OVERSCAN_ROWS);
+  const lastRow = Math.min(rows - 1, Math.floor(Math.max(0, bottom) / rowExtent) + OVERSCAN_ROWS);
+  if (lastRow < firstRow) return [0, -1];
+  return [firstRow * m.columns, Math.min(cells - 1, (lastRow + 1) * m.columns - 1)];
+}
+
+export interface OfferGridProps {
+  /** Number of product cells. */
+  count: number;
+  /** One cell more after the products (the spinner or the retry cell). */
+  extraCell: boolean;
+  renderCell: (index: number) => ReactNode;
+  renderExtra: () => ReactNode;
+  /** The scroll view the grid lies in. */
+  scroller: RefObject<HTMLElement | null>;
+  /** Runs after new cells came into view (or the list grew) with the last cell drawn. */
+  onCellsBuilt: (lastIndex: number) => void;
+  label: string;
+}
+
+/**
+ * The offer grid, windowed: only the rows near the screen are in the page, so the page
+ * stays as light after 900 products as after 18.
+ */
+export function OfferGrid({ count, extraCell, renderCell, renderExtra, scroller, onCellsBuilt, label }: OfferGridProps) {
+  const grid = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [range, setRange] = useState<[number, number]>([0, -1]);
+  const cells = count + (extraCell ? 1 : 0);
+  const m = gridMetrics(width || 390);
+
+  useLayoutEffect(() => {
+    const el = grid.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const measure = useRef<() => void>(() => {});
+  measure.current = () => {
+    const el = grid.current;
+    const view = scroller.current;
+    if (!el || !view) return;
+    const top = el.getBoundingClientRect().top - view.getBoundingClientRect().top;
+    // An unlaid-out view (jsdom, a hidden page) still gets its first screenful.
+    const height = view.clientHeight || window.innerHeight;
+    const next = visibleCells(m, cells, -top, -top + height);
+    setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+  };
+
+  useLayoutEffect(() => measure.current());
+
+  useEffect(() => {
+    const view = scroller.current;
+    if (!view) return;
+    let frame: number | null = null;
+    const onScroll = () => {
+      if (frame !== null) return;
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        measure.current();
+      });
+    };
+    // The view's ref is attached after this grid's first layout effect: measure again now.
+    measure.current();
+    view.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      view.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [scroller]);
+
+  const [first, last] = range;
+  const built = useRef(onCellsBuilt);
+  built.current = onCellsBuilt;
+  useEffect(() => {
+    if (last >= 0) built.current(last);
+  }, [first, last, count]);
+
+  const rows = Math.ceil(cells / m.columns);
+  const height = rows > 0 ? rows * m.cellHeight + (rows - 1) * ROW_GAP : 0;
+  const drawn: ReactNode[] = [];
+  for (let i = first; i <= last && i < cells; i++) {
+    const row = Math.floor(i / m.columns);
+    const col = i % m.columns;
+    drawn.push(
+      <div
+        key={i === count ? 'extra' : i}
+        className="offer-grid-cell"
+        role="listitem"
+        style={{
+          width: m.cellWidth,
+          height: m.cellHeight,
+          transform: `translate(${col * (m.cellWidth + COLUMN_GAP)}px, ${row * (m.cellHeight + ROW_GAP)}px)`,
+        }}
+      >
+        {i === count ? renderExtra() : renderCell(i)}
+      </div>,
+    );
+  }
+
+  return (
+    <div ref={grid} className="offer-grid" role="list" aria-label={label} style={{ height }}>
+      {drawn}
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import { memo, useState } from 'react';
+import type { ProductModel } from '../../../models/ProductModel';
+import { Appformat } from '../utils/Appformat';
+
+export interface PlainProductTileProps {
+  product: ProductModel;
+  /** Its place in the grid's list, handed to `onTap`. */
+  index: number;
+  onTap: (index: number) => void;
+}
+
+/** The price the offer gives: the first offer of the product's own type, else the sale price. */
+export function tileOfferPrice(product: ProductModel): number {
+  return product.ofertasProduto.find((o) => o.tipopoferta === product.tipopoferta)?.poferta ?? product.pvenda;
+}
+
+/**
+ * A light product tile of the offer grid: picture, name and prices. Cheap to draw, as the
+ * grid draws tiles while the customer scrolls.
+ */
+export const PlainProductTile = memo(function PlainProductTile({ product, index, onTap }: PlainProductTileProps) {
+  const [failed, setFailed] = useState(false);
+  const offer = tileOfferPrice(product);
+  const struck = offer < product.pvenda;
+  return (
+    <button type="button" className="plain-tile" onClick={() => onTap(index)} aria-label={product.descricao}>
+      <span className="plain-tile-picture">
+        {product.imagem !== '' && !failed ? (
+          <img src={product.imagem} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
+        ) : null}
+      </span>
+      <span className="plain-tile-name">{product.descricao}</span>
+      <span className="plain-tile-prices">
+        {struck ? <span className="plain-tile-before">{Appformat.moneyR.format(product.pvenda)}</span> : null}
+        <span className="plain-tile-price">{Appformat.moneyR.format(offer)}</span>
+        <span className="plain-tile-unit">{product.unidade}</span>
+      </span>
+    </button>
+  );
+});

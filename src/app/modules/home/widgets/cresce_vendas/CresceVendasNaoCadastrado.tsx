@@ -1,0 +1,22 @@
+import { settings } from '../../../../core/settings';
+import { platform } from '../../../../platform';
+import { CustomLoginButtom } from '../../../../shared/widgets/CustomLoginButtom';
+import clubBadge from '../images/clube_varanto.svg';
+import { useStartLog } from './useStartLog';
+import './cresce_vendas.css';
+
+/** For a signed-in customer without club offers: the way to the club's own app. */
+export function CresceVendasNaoCadastrado() {
+  useStartLog('CresceVendasNaoCadastrado');
+  return (
+    <section className="cv-block cv-block-column">
+      <img className="cv-badge" src={clubBadge} alt="Varanto Clube" width={70} height={70} />
+      <p className="cv-block-text cv-two-lines">Não há ofertas disponíveis. Acesse o app Clube Varanto!</p>
+      <CustomLoginButtom
+        text="Clube Varanto"
+        // The launcher opens the app's store page when the app is not installed.
+        onPressed={() => void platform.links.launchApp(settings().loyaltyAppPackage)}
+      />
+    </section>
+  );
+}

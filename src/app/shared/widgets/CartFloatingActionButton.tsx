@@ -1,0 +1,48 @@
+import { IonIcon } from '@ionic/react';
+import { cart } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useStore } from '../../core/NavigatorHost';
+import { navigator } from '../../core/navigator';
+import { HomeController } from '../../modules/home/HomeController';
+import { showMiniCart } from './MiniCartBottomSheet';
+import './CartFloatingActionButton.css';
+
+export interface CartFloatingActionButtonProps {
+  /** Tells the button of one screen from another's ("Next1" on the home page). */
+  tagPrefix: string;
+}
+
+/**
+ * The round red cart button over the shopping screens, with the number of cart lines.
+ * It only reads the cart: a press shows the newest lines, or the cart page when empty.
+ */
+export const CartFloatingActionButton = observer(function CartFloatingActionButton({ tagPrefix }: CartFloatingActionButtonProps) {
+  const homeController = useStore(HomeController);
+  const count = homeController.products.length;
+
+  const _showMiniCart = () => {
+    if (homeController.products.length > 0) {
+      showMiniCart(homeController, () => void navigator.pushNamed('/home/cart'));
+    } else {
+      void navigator.pushNamed('/home/cart');
+    }
+  };
+
+  return (
+    <button
+      type="button"
+      className="app-cart-fab"
+      // Taken anew at each build, so two screens on the stack never share a tag.
+      data-hero-tag={`${tagPrefix}_${Date.now()}`}
+      aria-label={`Carrinho, ${count} ${count === 1 ? 'item' : 'itens'}`}
+      onClick={_showMiniCart}
+    >
+      <span className="app-cart-fab-icon">
+        <IonIcon icon={cart} aria-hidden="true" />
+      </span>
+      <span className="app-cart-fab-badge" aria-hidden="true">
+        {count}
+      </span>
+    </button>
+  );
+});

@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { close, image } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { ProductModel } from '../../models/ProductModel';
+import type { HomeController } from '../../modules/home/HomeController';
+import { Appformat } from '../../modules/home/utils/Appformat';
+import { showDialog, useDialogClose } from './DialogHost';
+import './CartFloatingActionButton.css';
+
+/** Opens the mini cart over the current page; `onViewCart` runs after it has closed. */
+export function showMiniCart(homeController: HomeController, onViewCart: () => void): void {
+  let viewCart = false;
+  void showDialog({
+    barrierDismissible: true,
+    label: 'Meu Carrinho',
+    panelClassName: 'app-mini-cart',
+    render: (closeSheet) => (
+      <MiniCartBottomSheet
+        homeController={homeController}
+        onViewCart={() => {
+          viewCart = true;
+          closeSheet();
+        }}
+      />
+    ),
+  }).then(() => {
+    if (viewCart) onViewCart();
+  });
+}
+
+function itemWord(n: number): string {
+  return n === 1 ? 'item' : 'itens';
+}
+
+export interface MiniCartBottomSheetProps {
+  homeController: HomeController;
+  onViewCart: () => void;
+}
+
+/** The three newest cart lines, the running total and the way to the full cart. */
+export const MiniCartBottomSheet = observer(function MiniCartBottomSheet({ homeController, onViewCart }: MiniCartBottomSheetProps) {
+  const closeSheet = useDialogClose();
+  // The running total is a plain field of the store: the sheet shows it as it was on opening.
+  const [total] = useState(() => homeController.totalPedidoCDesc);
+  const products = homeController.products;
+  const n = products.length;
+  const shown = Math.min(n, 3);
+  const rows: ProductModel[] = [];
+  for (let i = 0; i < shown; i++) rows.push(products[n - 1 - i]!);
+
+  return (
+    <div className="app-mini-cart-body">
+      <div className="app-mini-cart-handle" aria-hidden="true" />
+      <div className="app-mini-cart-header">
+        <span className="app-mini-cart-title">{`Meu Carrinho (${n} ${itemWord(n)})`}</span>
+        <button type="button" className="app-mini-cart-close" aria-label="Fechar" onClick={() => closeSheet?.()}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+      </div>
+      <hr className="app-mini-cart-divider" />
+      <ul className="app-mini-cart-lines">
+        {rows.map((product) => (
+          <MiniCartItem key={product.id} product={product} />
+        ))}
+      </ul>
+      {n > 3 ? <p className="app-mini-cart-more">{`... e mais ${n - 3} ${itemWord(n - 3)}`}</p> : null}
+      <hr className="app-mini-cart-divider" />
+      <div className="app-mini-cart-total">
+        <span className="app-mini-cart-total-label">Total:</span>
+        <span className="app-mini-cart-total-value">{Appformat.moneyR.format(total)}</span>
+      </div>
+      <button type="button" className="app-mini-cart-view" onClick={onViewCart}>
+        Ver Carrinho Completo
+      </button>
+    </div>
+  );
+});
+
+/** The line's unit price: its first offer's price when on offer, else the sale price. */
+export function miniCartUnitPrice(product: ProductModel): number {
+  const first = product.ofertasProduto[0];
+  return product.oferta === 'S' && first ? first.poferta : product.pvenda;
+}
+
+/** "1.500 KG" for goods by weight, "2 UN" otherwise (a point before the decimals). */
+export function miniCartQuantity(product: ProductModel): string {
+  return `${product.quantCompra.toFixed(product.unidade === 'KG' ? 3 : 0)} ${product.unidade}`;
+}
+
+const MiniCartItem = observer(function MiniCartItem({ product }: { product: ProductModel }) {
+  const [failed, setFailed] = useState(false);
+  const picture = product.imagem !== '' && !failed;
+  return (
+    <li className="app-mini-cart-item">
+      {picture ? (
+        <img className="app-mini-cart-picture" src={product.imagem} alt={product.descricao} onError={() => setFailed(true)} />
+      ) : (
+        <span className="app-mini-cart-picture app-mini-cart-no-picture" role="img" aria-label={product.descricao}>
+          <IonIcon icon={image} aria-hidden="true" />
+        </span>
+      )}
+      <span className="app-mini-cart-text">
+        <span className="app-mini-cart-name">{product.descricao}</span>
+        <span className="app-mini-cart-quantity">{miniCartQuantity(product)}</span>
+      </span>
+      <span className="app-mini-cart-amount">{Appformat.moneyR.format(miniCartUnitPrice(product) * product.quantCompra)}</span>
+    </li>
+  );
+});
