@@ -35,6 +35,11 @@ export interface ModuleDef {
   name: string;
   binds: Binding[];
   routes: RouteDef[];
+  /**
+   * Once started, the module stays with its stores until the app ends, even when its
+   * last route has left the stack.
+   */
+  keepAlive?: boolean;
   /** Child modules mounted under a prefix ("/home"). */
   modules?: { prefix: string; module: ModuleDef; transition?: Transition }[];
 }

@@ -134,11 +134,16 @@ describe('module lifecycle', () => {
     expect(nav.get(LoginController)).not.toBe(login);
     expect(nav.get(CartController)).toBe(cart);
 
+    // Back at the start screen the home stores stay: the customer and the cart outlive it.
     await nav.popUntil('/');
     await nav.idle();
-    expect(lines).toContain('-- HomeModule DISPOSED');
     expect(nav.paths).toEqual(['/']);
+    void nav.pushNamed('/home/cart');
+    await nav.idle();
+    expect(nav.get(CartController)).toBe(cart);
+    expect(nav.get(HomeController)).toBe(home);
     off();
+    expect(lines).not.toContain('-- HomeModule DISPOSED');
     expect(lines.filter((l) => l === '-- HomeModule INITIALIZED')).toHaveLength(1);
   });
 });

@@ -213,7 +213,7 @@ export class Navigator {
   /** Drops every started module that no route on the stack belongs to any more. */
   private async dropUnused(): Promise<void> {
     const inUse = new Set<ModuleDef>(this.entries.flatMap((e) => e.route.modules));
-    const unused = this.container.startedModules().filter((m) => !inUse.has(m) && m !== this.root);
+    const unused = this.container.startedModules().filter((m) => !inUse.has(m) && m !== this.root && !m.keepAlive);
     if (unused.length === 0) return;
     // Let React unmount the pages first, so none of them reads a dropped store.
     await this.wait(0);

@@ -43,6 +43,9 @@ type LoadMore = (() => unknown) | undefined;
 
 export const HomeModule: ModuleDef = {
   name: 'HomeModule',
+  // The menu's "Sair" returns to the start screen with the customer still signed in and
+  // the cart as it was, so the home stores outlive the home routes.
+  keepAlive: true,
   binds: [
     bind(HomeController, () => new HomeController()),
     bind(ProductController, (i) => new ProductController(i.get(HomeController))),
