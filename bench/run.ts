@@ -4,7 +4,9 @@ import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from '@playwright/test';
+import { stringify } from 'lossless-json';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { manyOffers } from '../sandbox/manyOffers';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
@@ -49,11 +51,117 @@ function gzipSizes(): { total: number; firstLoad: number } {
   return { total, firstLoad };
 }
 
-async function coldStart(browser: Browser): Promise<number> {
+async function control(path: string, body?: unknown): Promise<void> {
+  await fetch(`${SANDBOX}/__control/${path}`, {
+    method: 'POST',
+    body: stringify(body ?? {}),
+    headers: { 'content-type': 'application/json' },
+  });
+}
+
+async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { context, page };
+}
+
+/** Runs `act` in the page and times it until `selector` is there and a frame has drawn it. */
+async function timeUntil(page: Page, act: string, selector: string): Promise<number> {
+  // Plain script text: tsx would put its own helpers into a function handed to the page.
+  return page.evaluate(`new Promise((resolve) => {
+    const t0 = performance.now();
+    document.querySelector(${JSON.stringify(act)}).click();
+    const check = () => {
+      if (document.querySelector(${JSON.stringify(selector)})) requestAnimationFrame(() => resolve(performance.now() - t0));
+      else requestAnimationFrame(check);
+    };
+    check();
+  })`);
+}
+
+const BRANCH = '[data-route="/filial"] [aria-label="Varanto Supermercados Centro"]';
+const FIRST_TILE = '[data-route="/home/index"] .offer-grid-cell';
+
+/** The start-up road up to the branch list. */
+async function toBranchList(page: Page): Promise<void> {
+  await page.goto(APP);
+  await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01001000');
+  await page.getByRole('button', { name: 'Verificar' }).click();
+  await page.locator(BRANCH).waitFor();
+}
+
+async function branchEntry(browser: Browser): Promise<number> {
+  await control('scenario', { name: 'demo' });
+  await control('latency', { ms: LATENCY_MS });
+  const { context, page } = await phone(browser);
+  await toBranchList(page);
+  const ms = await timeUntil(page, BRANCH, FIRST_TILE);
+  await context.close();
+  return ms;
+}
+
+/** Scrolls the grid of 900 offers to its end; frames per second and the most DOM nodes seen. */
+async function scrollGrid(browser: Browser): Promise<{ fps: number; maxNodes: number; cells: number }> {
+  await control('scenario', { name: 'demo' });
+  await control('fixture', { name: 'produtos', value: manyOffers(900) });
+  await control('latency', { ms: LATENCY_MS });
+  const { context, page } = await phone(browser);
+  await toBranchList(page);
+  await page.locator(BRANCH).click();
+  await page.locator(FIRST_TILE).first().waitFor();
+  const result = await page.evaluate<{ fps: number; maxNodes: number; cells: number }>(`new Promise((resolve) => {
+    const scroller = document.querySelector('[data-route="/home/index"] .home-scroll');
+    let frames = 0;
+    let maxNodes = 0;
+    let stillAtEnd = 0;
+    const t0 = performance.now();
+    const step = () => {
+      frames++;
+      maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
+      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+      stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
+      if (stillAtEnd > 120 || performance.now() - t0 > 60000) {
+        const cells = document.querySelectorAll('[data-route="/home/index"] .offer-grid-cell').length;
+        resolve({ fps: (frames * 1000) / (performance.now() - t0), maxNodes, cells });
+        return;
+      }
+      scroller.scrollTop += 40;
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`);
+  await context.close();
+  return result;
+}
+
+async function miniCart(browser: Browser): Promise<number> {
+  await control('scenario', { name: 'demo' });
+  const { context, page } = await phone(browser);
+  await toBranchList(page);
+  await page.locator(BRANCH).click();
+  await page.locator(FIRST_TILE).first().waitFor();
+  // Four lines on the server list, then leave and enter again so the cart holds them.
+  for (const [produto, quantidade] of [[10001, '1.5'], [10002, '2.0'], [10004, '1.0'], [10005, '3.0']] as const) {
+    await fetch(`${SANDBOX}/api/v1/itens-lista/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: `{"lista": 1000, "produto": ${produto}, "quantidade": ${quantidade}, "custofinanceiro": "0.00"}`,
+    });
+  }
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await page.getByRole('button', { name: 'Verificar' }).click();
+  await page.locator(BRANCH).click();
+  await page.locator('[data-route="/home/index"] [aria-label="Carrinho, 4 itens"]').waitFor();
+  const ms = await timeUntil(page, '[data-route="/home/index"] [aria-label="Carrinho, 4 itens"]', '.app-mini-cart-item');
+  await context.close();
+  return ms;
+}
+
+async function coldStart(browser: Browser): Promise<number> {
+  const { context, page } = await phone(browser);
   await page.goto(APP, { waitUntil: 'commit' });
   await page.locator('[data-route="/"].nav-shown').waitFor();
   // Interactive: the main thread answers a frame after the first screen is up.
@@ -63,7 +171,17 @@ async function coldStart(browser: Browser): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  execSync(`npx vite build --mode development --outDir ${OUT} --emptyOutDir`, { stdio: 'inherit' });
+  // Built against this harness's own sandbox, so it can run beside a development server.
+  execSync(`npx vite build --mode development --outDir ${OUT} --emptyOutDir`, {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_API_BASE_URL: `${SANDBOX}/api/v1/`,
+      VITE_LOYALTY_ADMIN_BASE_URL: `${SANDBOX}/admin/api/v2/`,
+      VITE_LOYALTY_INTEGRATIONS_BASE_URL: `${SANDBOX}/admin/integrations/`,
+      VITE_STAFF_CARD_BASE_URL: `${SANDBOX}/`,
+    },
+  });
   const children: ChildProcess[] = [
     spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT: '8797' }, stdio: 'ignore' }),
     spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', '4187'], { stdio: 'ignore' }),
@@ -75,12 +193,20 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
     const starts: number[] = [];
     for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser));
+    const entries: number[] = [];
+    for (let i = 0; i < RUNS; i++) entries.push(await branchEntry(browser));
+    const scroll = await scrollGrid(browser);
+    const sheets: number[] = [];
+    for (let i = 0; i < RUNS; i++) sheets.push(await miniCart(browser));
     await browser.close();
     const sizes = gzipSizes();
     console.log(`runs: ${RUNS}, CPU 4x slower, sandbox latency ${LATENCY_MS} ms`);
     console.log(`cold start to the first screen interactive: ${median(starts).toFixed(0)} ms (goal <= 1000 ms)`);
     console.log(`JavaScript loaded by the first screen, gzip: ${(sizes.firstLoad / 1024).toFixed(1)} KB (goal <= 450 KB)`);
     console.log(`all shipped JavaScript, gzip: ${(sizes.total / 1024).toFixed(1)} KB`);
+    console.log(`tap on a branch to the first offer tile: ${median(entries).toFixed(0)} ms (goal <= ${4 * LATENCY_MS + 150} ms, floor ${4 * LATENCY_MS} ms)`);
+    console.log(`scrolling 900 offers: ${scroll.fps.toFixed(1)} frames/s (goal >= 55), at most ${scroll.maxNodes} DOM nodes, ${scroll.cells} cells in the page at the end`);
+    console.log(`tap on the cart button to the mini cart: ${median(sheets).toFixed(0)} ms (goal <= 100 ms)`);
   } finally {
     for (const child of children) child.kill();
   }

@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { parse, stringify } from 'lossless-json';
+import { stringify } from 'lossless-json';
+import { manyOffers } from '../sandbox/manyOffers';
 
 // The home screen as a customer finds it after entering a branch: the header with its
 // banners, the club section, the paged grid of the day's offers, the floating cart with
@@ -58,18 +58,6 @@ async function scrollToEnd(page: Page) {
 async function openMenu(page: Page) {
   await menuButton(page).click();
   await expect(page.getByRole('button', { name: 'voltar' })).toBeVisible();
-}
-
-/** The offer products of branch 1, repeated under new ids until there are `n`. */
-function manyOffers(n: number): unknown[] {
-  const rows = parse(readFileSync('sandbox/fixtures/demo/produtos.json', 'utf8')) as Record<string, unknown>[];
-  const offers = rows.filter((r) => r.codfilial === '1' && r.oferta === 'S' && r.foralinha === 'N' && (r.ofertasProduto as unknown[]).length > 0);
-  const others = rows.filter((r) => !offers.includes(r));
-  const made = Array.from({ length: n }, (_, i) => {
-    const base = offers[i % offers.length]!;
-    return { ...base, id: 20000 + i, descricao: `${String(base.descricao)} ${i + 1}` };
-  });
-  return [...made, ...others];
 }
 
 test.beforeEach(async () => {
