@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Navigator, StackEntry } from './navigator';
 import type { StoreType } from './modular';
@@ -37,7 +37,9 @@ const Page = observer(function Page({ entry, top, index }: { entry: StackEntry; 
       aria-hidden={top ? undefined : true}
       inert={top ? undefined : true}
     >
-      <EntryContext.Provider value={entry}>{entry.element}</EntryContext.Provider>
+      <EntryContext.Provider value={entry}>
+        <Suspense fallback={null}>{entry.element}</Suspense>
+      </EntryContext.Provider>
     </div>
   );
 });
