@@ -209,3 +209,23 @@ describe('navigation operations', () => {
     expect(nav.paths).toEqual(['/']);
   });
 });
+
+describe('Android back button', () => {
+  it('registers a pop at priority 10, below dialogs and menus', async () => {
+    const { installBackButton } = await import('./backButton');
+    const nav = makeNavigator();
+    void nav.pushNamed('/');
+    void nav.pushNamed('/filial');
+    await nav.idle();
+    const uninstall = installBackButton(nav);
+    const handlers: Array<[number, () => void]> = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (p: number, h: () => void) => handlers.push([p, h]) } }));
+    expect(handlers.map(([p]) => p)).toEqual([10]);
+    handlers[0]![1]();
+    await nav.idle();
+    expect(nav.paths).toEqual(['/']);
+    uninstall();
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (p: number, h: () => void) => handlers.push([p, h]) } }));
+    expect(handlers).toHaveLength(1);
+  });
+});
