@@ -105,6 +105,8 @@ export class FilialController {
         this.setLoading(false);
         return [];
       }
+      // The list lookup comes after the offers; its device read need not.
+      this.shoppingList.prefetch(filial);
       const answer = await apiClient().get(urls.produtos, {
         page_size: 18,
         page: 1,

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { startTransition, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -20,7 +20,8 @@ export const FilialPage = observer(function FilialPage() {
   async function search(filial: FilialModel): Promise<void> {
     if (entering.current) return;
     entering.current = true;
-    setLoading(true);
+    // Drawn right after the offers request has gone out, not before it.
+    startTransition(() => setLoading(true));
     let opened = false;
     try {
       const args = await store.enterBranch(filial);
@@ -29,9 +30,13 @@ export const FilialPage = observer(function FilialPage() {
         void navigator.pushNamedAndRemoveUntil('/home/index', null, args);
       }
     } finally {
-      setLoading(false);
-      // Once the home route is on its way this page is leaving: no second entry.
-      if (!opened) entering.current = false;
+      // Once the home route is on its way this page is leaving, covered by the home page:
+      // it keeps its loading view (and takes no second entry) rather than draw its list
+      // again underneath.
+      if (!opened) {
+        setLoading(false);
+        entering.current = false;
+      }
     }
   }
 

@@ -27,6 +27,21 @@ function failedAnswer(error: unknown): unknown {
  */
 export class FilialShoppingList {
   private readonly running = new Map<number, Promise<ListaModel>>();
+  /** Device reads started ahead of the lookup, by branch. */
+  private readonly early = new Map<number, Promise<string | null>>();
+
+  /**
+   * Starts reading the list id remembered for the branch, so the lookup that follows
+   * the offers does not wait for the device store. The lookup takes the read over.
+   */
+  prefetch(filial: FilialModel): void {
+    const key = filial.codFilial;
+    if (this.running.has(key)) return;
+    const read = platform.storage.get(String(key));
+    // A failure is the lookup's to report, when it takes the read over.
+    read.catch(() => undefined);
+    this.early.set(key, read);
+  }
 
   /**
    * The branch's list, cleaned of unusable lines. A remembered list that cannot be loaded
@@ -66,9 +81,11 @@ export class FilialShoppingList {
 
   private async load(filial: FilialModel): Promise<ListaModel> {
     const key = String(filial.codFilial);
+    const early = this.early.get(filial.codFilial);
+    this.early.delete(filial.codFilial);
     let remembered: string | null = null;
     try {
-      remembered = await platform.storage.get(key);
+      remembered = await (early ?? platform.storage.get(key));
     } catch (error) {
       // An unreachable device store must not keep the customer out of the branch:
       // go on with a new list, which then just is not found again after a restart.
@@ -88,7 +105,8 @@ export class FilialShoppingList {
       const answer = await apiClient().post('listas/', { nomeLista: listName(filial.codFilial) });
       const lista = ListaModel.fromJson(answer.data);
       if (lista.id === null) throw new Error('the new list came without an id');
-      await this.remember(key, String(lista.id));
+      // The entry goes on with the list while the device writes its id.
+      void this.remember(key, String(lista.id));
       return lista;
     } catch (error) {
       debugLog('FilialController - buscarLista() - error => ', error);

@@ -131,34 +131,66 @@ export class Fields {
     return out;
   }
 
-  private reader<T>(kind: Kind<T>) {
-    const req = (key: string, fallback?: T): T =>
-      fallback === undefined
-        ? (this.take(kind, key, 'required') as T)
-        : (this.take(kind, key, 'optional', fallback) as T);
-    const opt = (key: string): T | null => this.take(kind, key, 'optional');
-    return [req, opt] as const;
+  private req<T>(kind: Kind<T>, key: string, fallback?: T): T {
+    return (fallback === undefined ? this.take(kind, key, 'required') : this.take(kind, key, 'optional', fallback)) as T;
   }
 
-  readonly int: (key: string, fallback?: number) => number = this.reader(kinds.int)[0];
-  readonly intOpt: (key: string) => number | null = this.reader(kinds.int)[1];
-  readonly float: (key: string, fallback?: number) => number = this.reader(kinds.float)[0];
-  readonly floatOpt: (key: string) => number | null = this.reader(kinds.float)[1];
+  // Plain methods, not per-record closures: every record of every answer makes a reader.
+  int(key: string, fallback?: number): number {
+    return this.req(kinds.int, key, fallback);
+  }
+  intOpt(key: string): number | null {
+    return this.take(kinds.int, key, 'optional');
+  }
+  float(key: string, fallback?: number): number {
+    return this.req(kinds.float, key, fallback);
+  }
+  floatOpt(key: string): number | null {
+    return this.take(kinds.float, key, 'optional');
+  }
   /** Any JSON number, integer literal or not. */
-  readonly num: (key: string, fallback?: number) => number = this.reader(kinds.num)[0];
-  readonly numOpt: (key: string) => number | null = this.reader(kinds.num)[1];
-  readonly decimal: (key: string, fallback?: number) => number = this.reader(kinds.decimal)[0];
-  readonly decimalOpt: (key: string) => number | null = this.reader(kinds.decimal)[1];
-  readonly text: (key: string, fallback?: string) => string = this.reader(kinds.text)[0];
-  readonly textOpt: (key: string) => string | null = this.reader(kinds.text)[1];
-  readonly bool: (key: string, fallback?: boolean) => boolean = this.reader(kinds.bool)[0];
-  readonly boolOpt: (key: string) => boolean | null = this.reader(kinds.bool)[1];
-  readonly date: (key: string, fallback?: Date) => Date = this.reader(kinds.date)[0];
-  readonly dateOpt: (key: string) => Date | null = this.reader(kinds.date)[1];
-  readonly object: (key: string) => JsonObject = this.reader(kinds.object)[0];
-  readonly objectOpt: (key: string) => JsonObject | null = this.reader(kinds.object)[1];
-  readonly list: (key: string, fallback?: unknown[]) => unknown[] = this.reader(kinds.list)[0];
-  readonly listOpt: (key: string) => unknown[] | null = this.reader(kinds.list)[1];
+  num(key: string, fallback?: number): number {
+    return this.req(kinds.num, key, fallback);
+  }
+  numOpt(key: string): number | null {
+    return this.take(kinds.num, key, 'optional');
+  }
+  decimal(key: string, fallback?: number): number {
+    return this.req(kinds.decimal, key, fallback);
+  }
+  decimalOpt(key: string): number | null {
+    return this.take(kinds.decimal, key, 'optional');
+  }
+  text(key: string, fallback?: string): string {
+    return this.req(kinds.text, key, fallback);
+  }
+  textOpt(key: string): string | null {
+    return this.take(kinds.text, key, 'optional');
+  }
+  bool(key: string, fallback?: boolean): boolean {
+    return this.req(kinds.bool, key, fallback);
+  }
+  boolOpt(key: string): boolean | null {
+    return this.take(kinds.bool, key, 'optional');
+  }
+  date(key: string, fallback?: Date): Date {
+    return this.req(kinds.date, key, fallback);
+  }
+  dateOpt(key: string): Date | null {
+    return this.take(kinds.date, key, 'optional');
+  }
+  object(key: string): JsonObject {
+    return this.req(kinds.object, key);
+  }
+  objectOpt(key: string): JsonObject | null {
+    return this.take(kinds.object, key, 'optional');
+  }
+  list(key: string, fallback?: unknown[]): unknown[] {
+    return this.req(kinds.list, key, fallback);
+  }
+  listOpt(key: string): unknown[] | null {
+    return this.take(kinds.list, key, 'optional');
+  }
 
   /**
    * A list whose every element is built by `build`; one bad element fails the record,

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { mdiOpenInNew } from '@mdi/js';
+import { afterPaint } from '../../core/afterPaint';
 import type { DestaquesModel } from '../../models/DestaquesModel';
 import type { FilialModel } from '../../models/FilialModel';
 import type { ListaModel } from '../../models/ListaModel';
@@ -99,6 +100,10 @@ export function DrawerPage(props: DrawerPageProps) {
   // Only these two change the page's layers; the frames themselves are painted directly.
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   const [showReturn, setShowReturn] = useState(false);
+  // The menu panel lies hidden under the home page: it is built once the home page is on
+  // screen, or at once when the menu opens before that.
+  const [menuBuilt, setMenuBuilt] = useState(false);
+  useEffect(() => afterPaint(() => setMenuBuilt(true)), []);
 
   const paint = useCallback((value: number) => {
     const { slide, scale, fade } = drawerFrame(value);
@@ -107,6 +112,7 @@ export function DrawerPage(props: DrawerPageProps) {
     if (back.current) back.current.style.opacity = String(fade);
     setDrawerOpen(value > 0);
     setShowReturn(value > 0.5);
+    if (value > 0) setMenuBuilt(true);
   }, []);
 
   const [animation] = useState(() => new DrawerAnimation((v) => paint(v)));
@@ -116,12 +122,22 @@ export function DrawerPage(props: DrawerPageProps) {
   }, [animation]);
   useLayoutEffect(() => paint(animation.value), [paint, animation, isDrawerOpen, showReturn]);
 
-  useLayoutEffect(() => {
+  // Only the menu panel uses the size, and it is built after the first paint: the size is
+  // taken from the layout the browser makes anyway, not forced out of it while the page
+  // is still being put together.
+  useEffect(() => {
     const el = root.current;
     if (!el) return;
-    const measure = () => setSize({ width: el.clientWidth || window.innerWidth, height: el.clientHeight || window.innerHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    const measure = () => {
+      const width = el.clientWidth || window.innerWidth;
+      const height = el.clientHeight || window.innerHeight;
+      // The same size again redraws nothing.
+      setSize((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
@@ -175,7 +191,7 @@ export function DrawerPage(props: DrawerPageProps) {
       onPointerCancel={endDrag}
     >
       <div className="drawer-layer drawer-back" aria-hidden={isDrawerOpen ? undefined : true} inert={isDrawerOpen ? undefined : true}>
-        <BackDrawer height={size.height} width={size.width} onToggleDrawer={toggle} />
+        {menuBuilt ? <BackDrawer height={size.height} width={size.width} onToggleDrawer={toggle} /> : null}
       </div>
       <div ref={home} className="drawer-layer drawer-home">
         <HomePage {...props} onToggleDrawer={toggle} />

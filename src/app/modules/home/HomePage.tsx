@@ -3,6 +3,7 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { mdiCloseCircleOutline, mdiFilterMenuOutline, mdiMagnify, mdiMenu } from '@mdi/js';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { afterPaint } from '../../core/afterPaint';
 import { useStore } from '../../core/NavigatorHost';
 import { CartFloatingActionButton } from '../../shared/widgets/CartFloatingActionButton';
 import { CustomAppBar } from '../../shared/widgets/CustomAppBar';
@@ -251,6 +252,10 @@ const ProductGrid = observer(function ProductGrid({
   const count = products.length;
   const pagination = state.pagination;
   const onTap = useCallback((i: number) => state._navigateToProductDetails(i), [state]);
+  // The first frame draws the rows on screen without their pictures; the rows beyond the
+  // screen and the pictures follow once it is shown.
+  const [shown, setShown] = useState(false);
+  useEffect(() => afterPaint(() => setShown(true)), []);
   const onCellsBuilt = useCallback(
     (last: number) => {
       if (state._shouldLoadMore(last)) state._debouncedFetchProducts();
@@ -266,7 +271,8 @@ const ProductGrid = observer(function ProductGrid({
         extraCell={pagination.hasMore}
         scroller={scroller}
         onCellsBuilt={onCellsBuilt}
-        renderCell={(i) => <PlainProductTile product={products[i]!} index={i} onTap={onTap} />}
+        overscanRows={shown ? undefined : 0}
+        renderCell={(i) => <PlainProductTile product={products[i]!} index={i} onTap={onTap} picture={shown} />}
         renderExtra={() => (pagination.hasError ? _buildErrorWidget(state) : <ExtraSpinner />)}
       />
     </section>

@@ -82,6 +82,9 @@ export function createWebStorage(options: WebStorageOptions = {}) {
 
   return {
     async get(name: string) {
+      // The key is loaded alongside, and kept: the value's decryption, or the next write,
+      // then finds it ready.
+      cryptoKey().catch(() => undefined);
       const conn = await database();
       const stored: unknown = await inTransaction(conn, VALUE_STORE, 'readonly', (s) => s.get(name));
       if (stored === undefined) return null;

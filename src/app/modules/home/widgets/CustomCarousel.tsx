@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper';
+import { Swiper } from 'swiper';
 import 'swiper/css';
+import { afterPaint } from '../../../core/afterPaint';
 import type { DestaquesModel } from '../../../models/DestaquesModel';
 import { platform } from '../../../platform';
 import bannerError from './images/erro_destaque.svg';
@@ -31,7 +31,7 @@ async function openBanner(banner: DestaquesModel): Promise<void> {
   await platform.links.open(banner.link, 'default');
 }
 
-function Banner({ banner }: { banner: DestaquesModel }) {
+function Banner({ banner, picture }: { banner: DestaquesModel; picture: boolean }) {
   const [failed, setFailed] = useState(false);
   const link = banner.tipo === 'B';
   return (
@@ -43,14 +43,16 @@ function Banner({ banner }: { banner: DestaquesModel }) {
       aria-label={banner.titulo}
       data-link={link ? 'true' : undefined}
     >
-      <img src={failed ? bannerError : banner.imagem} alt={banner.titulo} onError={() => setFailed(true)} draggable={false} />
+      {picture ? (
+        <img src={failed ? bannerError : banner.imagem} alt={banner.titulo} onError={() => setFailed(true)} draggable={false} />
+      ) : null}
     </button>
   );
 }
 
 /** The home banners: each 80 % of the width, endless, moving on by itself every 4 s. */
 export const CustomCarousel = observer(function CustomCarousel({ destaques, settings }: CustomCarouselProps) {
-  const swiper = useRef<SwiperInstance | null>(null);
+  const swiper = useRef<Swiper | null>(null);
   const touched = useRef(false);
   const banners = [...destaques];
   // Endless wrap-around needs a few slides on each side of the one in view.
@@ -77,21 +79,59 @@ export const CustomCarousel = observer(function CustomCarousel({ destaques, sett
       onPointerCancel={() => (touched.current = false)}
       onPointerLeave={() => (touched.current = false)}
     >
-      <Swiper
-        onSwiper={(s) => (swiper.current = s)}
-        slidesPerView={1 / settings.viewportFraction}
-        centeredSlides
-        loop={settings.enableInfiniteScroll && slides.length > 1}
-        initialSlide={settings.initialPage}
-        style={{ height: settings.height }}
-        aria-label="Destaques"
-      >
-        {slides.map((banner, index) => (
-          <SwiperSlide key={`${banner.id}-${index}`} className={settings.enlargeCenterPage ? 'home-banner-slide enlarge' : 'home-banner-slide'}>
-            <Banner banner={banner} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {/* Other banners are other slides: Swiper's own DOM moves are never mixed with React's. */}
+      <Slides key={slides.map((b) => b.id).join(',')} slides={slides} settings={settings} swiper={swiper} />
     </div>
   );
 });
+
+/**
+ * The slides in Swiper's markup, drawn by React. Swiper itself (which measures the page
+ * and rearranges the slides for the endless loop) starts once the page has been painted,
+ * so a new home page shows without waiting for it.
+ */
+function Slides({
+  slides,
+  settings,
+  swiper,
+}: {
+  slides: readonly DestaquesModel[];
+  settings: CarouselSettings;
+  swiper: RefObject<Swiper | null>;
+}) {
+  const container = useRef<HTMLDivElement>(null);
+  // The pictures come with Swiper: their loading and decoding wait for the first paint too.
+  const [started, setStarted] = useState(false);
+  const loop = settings.enableInfiniteScroll && slides.length > 1;
+  const perView = 1 / settings.viewportFraction;
+  const { initialPage } = settings;
+
+  useEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    let instance: Swiper | null = null;
+    const cancel = afterPaint(() => {
+      instance = new Swiper(el, { slidesPerView: perView, centeredSlides: true, loop, initialSlide: initialPage });
+      swiper.current = instance;
+      setStarted(true);
+    });
+    return () => {
+      cancel();
+      if (swiper.current === instance) swiper.current = null;
+      // Inline styles stay: the container's height is React's.
+      instance?.destroy(true, false);
+    };
+  }, [loop, perView, initialPage, swiper]);
+
+  return (
+    <div ref={container} className="swiper" style={{ height: settings.height }} aria-label="Destaques">
+      <div className="swiper-wrapper">
+        {slides.map((banner, index) => (
+          <div key={`${banner.id}-${index}`} className={settings.enlargeCenterPage ? 'swiper-slide home-banner-slide enlarge' : 'swiper-slide home-banner-slide'}>
+            <Banner banner={banner} picture={started} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

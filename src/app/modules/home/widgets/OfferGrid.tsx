@@ -23,12 +23,18 @@ export function gridMetrics(width: number): GridMetrics {
 }
 
 /** The cells of rows that meet the band from `top` to `bottom` (grid coordinates), with overscan. */
-export function visibleCells(m: GridMetrics, cells: number, top: number, bottom: number): [number, number] {
+export function visibleCells(
+  m: GridMetrics,
+  cells: number,
+  top: number,
+  bottom: number,
+  overscanRows = OVERSCAN_ROWS,
+): [number, number] {
   if (cells === 0) return [0, -1];
   const rowExtent = m.cellHeight + ROW_GAP;
   const rows = Math.ceil(cells / m.columns);
-  const firstRow = Math.max(0, Math.floor(Math.max(0, top) / rowExtent) - OVERSCAN_ROWS);
-  const lastRow = Math.min(rows - 1, Math.floor(Math.max(0, bottom) / rowExtent) + OVERSCAN_ROWS);
+  const firstRow = Math.max(0, Math.floor(Math.max(0, top) / rowExtent) - overscanRows);
+  const lastRow = Math.min(rows - 1, Math.floor(Math.max(0, bottom) / rowExtent) + overscanRows);
   if (lastRow < firstRow) return [0, -1];
   return [firstRow * m.columns, Math.min(cells - 1, (lastRow + 1) * m.columns - 1)];
 }
@@ -45,13 +51,24 @@ export interface OfferGridProps {
   /** Runs after new cells came into view (or the list grew) with the last cell drawn. */
   onCellsBuilt: (lastIndex: number) => void;
   label: string;
+  /** Rows drawn beyond each edge of the screen (two unless told). */
+  overscanRows?: number;
 }
 
 /**
  * The offer grid, windowed: only the rows near the screen are in the page, so the page
  * stays as light after 900 products as after 18.
  */
-export function OfferGrid({ count, extraCell, renderCell, renderExtra, scroller, onCellsBuilt, label }: OfferGridProps) {
+export function OfferGrid({
+  count,
+  extraCell,
+  renderCell,
+  renderExtra,
+  scroller,
+  onCellsBuilt,
+  label,
+  overscanRows = OVERSCAN_ROWS,
+}: OfferGridProps) {
   const grid = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   const [range, setRange] = useState<[number, number]>([0, -1]);
@@ -76,7 +93,7 @@ export function OfferGrid({ count, extraCell, renderCell, renderExtra, scroller,
     const top = el.getBoundingClientRect().top - view.getBoundingClientRect().top;
     // An unlaid-out view (jsdom, a hidden page) still gets its first screenful.
     const height = view.clientHeight || window.innerHeight;
-    const next = visibleCells(m, cells, -top, -top + height);
+    const next = visibleCells(m, cells, -top, -top + height, overscanRows);
     setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
   };
 

@@ -7,6 +7,8 @@ export interface PlainProductTileProps {
   /** Its place in the grid's list, handed to `onTap`. */
   index: number;
   onTap: (index: number) => void;
+  /** False while its page is being put on screen: the picture follows right after. */
+  picture?: boolean;
 }
 
 /** The price the offer gives: the first offer of the product's own type, else the sale price. */
@@ -18,14 +20,14 @@ export function tileOfferPrice(product: ProductModel): number {
  * A light product tile of the offer grid: picture, name and prices. Cheap to draw, as the
  * grid draws tiles while the customer scrolls.
  */
-export const PlainProductTile = memo(function PlainProductTile({ product, index, onTap }: PlainProductTileProps) {
+export const PlainProductTile = memo(function PlainProductTile({ product, index, onTap, picture = true }: PlainProductTileProps) {
   const [failed, setFailed] = useState(false);
   const offer = tileOfferPrice(product);
   const struck = offer < product.pvenda;
   return (
     <button type="button" className="plain-tile" onClick={() => onTap(index)} aria-label={product.descricao}>
       <span className="plain-tile-picture">
-        {product.imagem !== '' && !failed ? (
+        {picture && product.imagem !== '' && !failed ? (
           <img src={product.imagem} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
         ) : null}
       </span>
