@@ -13,6 +13,9 @@ const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
 const SANDBOX = 'http://127.0.0.1:8797';
 const APP = 'http://127.0.0.1:4187';
 const OUT = 'dist-bench';
+/** Figures to measure, by name (start, entry, scroll, cart); all when unset. */
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const wanted = (name: string) => !ONLY || ONLY.includes(name);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -182,9 +185,14 @@ async function main(): Promise<void> {
       VITE_STAFF_CARD_BASE_URL: `${SANDBOX}/`,
     },
   });
+  // Servers left by another run would be measured in place of this build.
+  for (const url of [SANDBOX, APP]) {
+    if (await fetch(url).then(() => true, () => false)) throw new Error(`${url} is already taken`);
+  }
+  // Each in a process group of its own, so that stopping it stops what npx started.
   const children: ChildProcess[] = [
-    spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT: '8797' }, stdio: 'ignore' }),
-    spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', '4187'], { stdio: 'ignore' }),
+    spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT: '8797' }, stdio: 'ignore', detached: true }),
+    spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', '4187'], { stdio: 'ignore', detached: true }),
   ];
   try {
     await waitFor(`${SANDBOX}/__control/requests`);
@@ -192,23 +200,23 @@ async function main(): Promise<void> {
     await fetch(`${SANDBOX}/__control/latency`, { method: 'POST', body: JSON.stringify({ ms: LATENCY_MS }), headers: { 'content-type': 'application/json' } });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
     const starts: number[] = [];
-    for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser));
+    for (let i = 0; i < RUNS && wanted('start'); i++) starts.push(await coldStart(browser));
     const entries: number[] = [];
-    for (let i = 0; i < RUNS; i++) entries.push(await branchEntry(browser));
-    const scroll = await scrollGrid(browser);
+    for (let i = 0; i < RUNS && wanted('entry'); i++) entries.push(await branchEntry(browser));
+    const scroll = wanted('scroll') ? await scrollGrid(browser) : undefined;
     const sheets: number[] = [];
-    for (let i = 0; i < RUNS; i++) sheets.push(await miniCart(browser));
+    for (let i = 0; i < RUNS && wanted('cart'); i++) sheets.push(await miniCart(browser));
     await browser.close();
     const sizes = gzipSizes();
     console.log(`runs: ${RUNS}, CPU 4x slower, sandbox latency ${LATENCY_MS} ms`);
-    console.log(`cold start to the first screen interactive: ${median(starts).toFixed(0)} ms (goal <= 1000 ms)`);
+    if (starts.length) console.log(`cold start to the first screen interactive: ${median(starts).toFixed(0)} ms (goal <= 1000 ms)  [${starts.map((v) => v.toFixed(0)).join(' ')}]`);
     console.log(`JavaScript loaded by the first screen, gzip: ${(sizes.firstLoad / 1024).toFixed(1)} KB (goal <= 450 KB)`);
     console.log(`all shipped JavaScript, gzip: ${(sizes.total / 1024).toFixed(1)} KB`);
-    console.log(`tap on a branch to the first offer tile: ${median(entries).toFixed(0)} ms (goal <= ${4 * LATENCY_MS + 150} ms, floor ${4 * LATENCY_MS} ms)`);
-    console.log(`scrolling 900 offers: ${scroll.fps.toFixed(1)} frames/s (goal >= 55), at most ${scroll.maxNodes} DOM nodes, ${scroll.cells} cells in the page at the end`);
-    console.log(`tap on the cart button to the mini cart: ${median(sheets).toFixed(0)} ms (goal <= 100 ms)`);
+    if (entries.length) console.log(`tap on a branch to the first offer tile: ${median(entries).toFixed(0)} ms (goal <= ${4 * LATENCY_MS + 150} ms, floor ${4 * LATENCY_MS} ms)  [${entries.map((v) => v.toFixed(0)).join(' ')}]`);
+    if (scroll) console.log(`scrolling 900 offers: ${scroll.fps.toFixed(1)} frames/s (goal >= 55), at most ${scroll.maxNodes} DOM nodes, ${scroll.cells} cells in the page at the end`);
+    if (sheets.length) console.log(`tap on the cart button to the mini cart: ${median(sheets).toFixed(0)} ms (goal <= 100 ms)  [${sheets.map((v) => v.toFixed(0)).join(' ')}]`);
   } finally {
-    for (const child of children) child.kill();
+    for (const child of children) if (child.pid) process.kill(-child.pid);
   }
 }
 
