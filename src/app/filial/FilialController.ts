@@ -106,7 +106,7 @@ export class FilialController {
         return [];
       }
       // The list lookup comes after the offers; its device read need not.
-      this.shoppingList.prefetch(filial);
+      const remembered = this.shoppingList.readRemembered(filial);
       const answer = await apiClient().get(urls.produtos, {
         page_size: 18,
         page: 1,
@@ -126,7 +126,7 @@ export class FilialController {
       runInAction(() => this.products.replace(kept));
 
       // Looked up even when no offer was kept, so the branch's list exists either way.
-      await this.buscarLista(filial);
+      await this.buscarLista(filial, remembered);
 
       this.setLoading(false);
       return this.products;
@@ -181,9 +181,12 @@ export class FilialController {
     }
   }
 
-  /** Puts the branch's list, cleaned of unusable lines, into `listaCompras`; rejects when none could be had. */
-  async buscarLista(filial: FilialModel): Promise<void> {
-    const lista = await this.shoppingList.buscarLista(filial);
+  /**
+   * Puts the branch's list, cleaned of unusable lines, into `listaCompras`; rejects when
+   * none could be had. `remembered` is a read of the branch's device key already started.
+   */
+  async buscarLista(filial: FilialModel, remembered?: Promise<string | null>): Promise<void> {
+    const lista = await this.shoppingList.buscarLista(filial, remembered);
     runInAction(() => (this.listaCompras = lista));
   }
 

@@ -27,20 +27,16 @@ function failedAnswer(error: unknown): unknown {
  */
 export class FilialShoppingList {
   private readonly running = new Map<number, Promise<ListaModel>>();
-  /** Device reads started ahead of the lookup, by branch. */
-  private readonly early = new Map<number, Promise<string | null>>();
-
   /**
-   * Starts reading the list id remembered for the branch, so the lookup that follows
-   * the offers does not wait for the device store. The lookup takes the read over.
+   * Starts reading the list id the device remembers for the branch. Handed to
+   * `buscarLista`, it lets the lookup that follows the offers go on without waiting for
+   * the device store.
    */
-  prefetch(filial: FilialModel): void {
-    const key = filial.codFilial;
-    if (this.running.has(key)) return;
-    const read = platform.storage.get(String(key));
+  readRemembered(filial: FilialModel): Promise<string | null> {
+    const read = platform.storage.get(String(filial.codFilial));
     // A failure is the lookup's to report, when it takes the read over.
     read.catch(() => undefined);
-    this.early.set(key, read);
+    return read;
   }
 
   /**
@@ -48,11 +44,11 @@ export class FilialShoppingList {
    * leads to one new list; rejects only when no list could be created either.
    * A second call for the same branch while one runs gets the same promise.
    */
-  buscarLista(filial: FilialModel): Promise<ListaModel> {
+  buscarLista(filial: FilialModel, remembered?: Promise<string | null>): Promise<ListaModel> {
     const key = filial.codFilial;
     const existing = this.running.get(key);
     if (existing) return existing;
-    const run = this.load(filial).finally(() => this.running.delete(key));
+    const run = this.load(filial, remembered).finally(() => this.running.delete(key));
     this.running.set(key, run);
     return run;
   }
@@ -79,10 +75,8 @@ export class FilialShoppingList {
     }
   }
 
-  private async load(filial: FilialModel): Promise<ListaModel> {
+  private async load(filial: FilialModel, early?: Promise<string | null>): Promise<ListaModel> {
     const key = String(filial.codFilial);
-    const early = this.early.get(filial.codFilial);
-    this.early.delete(filial.codFilial);
     let remembered: string | null = null;
     try {
       remembered = await (early ?? platform.storage.get(key));
