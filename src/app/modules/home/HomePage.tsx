@@ -53,8 +53,9 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
     const { onToggleDrawer: _toggle, ...values } = props;
     return new HomePageState(homeController, offerListOf(productController), values);
   });
-  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
-  state.rebuild = rebuild;
+  // Drawn again once the state has started; later rebuilds (a new page of offers, a sort,
+  // a retry) change only the offer grid, which redraws itself (ProductGrid).
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scroller = useRef<HTMLDivElement>(null);
 
   // Before the first paint, so the page never shows the previous branch's values.
@@ -62,7 +63,7 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
     state.revive();
     if (!state.isStarted) {
       state.start();
-      rebuild();
+      redraw();
     }
     return () => state.dispose();
   }, [state]);
@@ -85,7 +86,7 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
         <div className="home-scroll-inner">
           {_buildSliverAppBar(state, props.onToggleDrawer)}
           {_buildCresceVendasSection(homeController)}
-          {_buildProductGrid(state, scroller, version)}
+          {_buildProductGrid(state, scroller)}
         </div>
       </div>
       <CartFloatingActionButton tagPrefix="Next1" />
@@ -234,8 +235,8 @@ function _buildCresceVendasWithCloseButton(homeController: HomeController, block
   );
 }
 
-function _buildProductGrid(state: HomePageState, scroller: RefObject<HTMLDivElement | null>, version: number) {
-  return <ProductGrid state={state} scroller={scroller} version={version} />;
+function _buildProductGrid(state: HomePageState, scroller: RefObject<HTMLDivElement | null>) {
+  return <ProductGrid state={state} scroller={scroller} />;
 }
 
 const ProductGrid = observer(function ProductGrid({
@@ -244,9 +245,15 @@ const ProductGrid = observer(function ProductGrid({
 }: {
   state: HomePageState;
   scroller: RefObject<HTMLDivElement | null>;
-  /** Changes whenever the page rebuilds: the paging state is plain, not observed. */
-  version: number;
 }) {
+  const homeController = useStore(HomeController);
+  // The paging state is plain, not observed: a rebuild of the page redraws the grid, the
+  // only part that shows it, and runs the club check as every build of the page does.
+  const [version, rebuild] = useReducer((n: number) => n + 1, 0);
+  state.rebuild = rebuild;
+  useEffect(() => {
+    if (version > 0) void homeController.checkCV();
+  }, [version, homeController]);
   // Reading every element follows sorts as well as new pages.
   const products = state.offers.offerProducts.slice();
   const count = products.length;

@@ -131,7 +131,8 @@ function DialogFrame({ dialog, index, hidden }: { dialog: OpenDialog; index: num
 
   useLayoutEffect(() => {
     const before = document.activeElement as HTMLElement | null;
-    panel.current?.focus();
+    // The panel is fixed on screen: nothing to scroll to, and no layout forced to find out.
+    panel.current?.focus({ preventScroll: true });
     return () => {
       if (before?.isConnected) before.focus();
     };

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Cells at most this wide. */
 export const MAX_CELL_WIDTH = 150;
@@ -8,6 +9,12 @@ export const ROW_GAP = 10;
 export const COLUMN_GAP = 1;
 /** Rows drawn beyond each edge of the screen, so a quick scroll never shows a hole. */
 const OVERSCAN_ROWS = 2;
+/**
+ * Rows drawn with the grid's first frame, before it has been measured: under the home
+ * page's header a phone shows about two. The measure then adds or drops rows; when it
+ * agrees, the first frame needs no second layout.
+ */
+const FIRST_ROWS = 2;
 
 export interface GridMetrics {
   columns: number;
@@ -71,9 +78,9 @@ export function OfferGrid({
 }: OfferGridProps) {
   const grid = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
-  const [range, setRange] = useState<[number, number]>([0, -1]);
   const cells = count + (extraCell ? 1 : 0);
   const m = gridMetrics(width || 390);
+  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(cells, FIRST_ROWS * m.columns) - 1]);
 
   useLayoutEffect(() => {
     const el = grid.current;
@@ -97,7 +104,9 @@ export function OfferGrid({
     setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
   };
 
-  useLayoutEffect(() => measure.current());
+  // Measured again when what the range depends on changes; a redraw for a new range
+  // leaves the scroll position as it was, and measuring after it would only force a layout.
+  useLayoutEffect(() => measure.current(), [cells, m.columns, m.cellWidth, overscanRows]);
 
   useEffect(() => {
     const view = scroller.current;
@@ -107,7 +116,9 @@ export function OfferGrid({
       if (frame !== null) return;
       frame = requestAnimationFrame(() => {
         frame = null;
-        measure.current();
+        // The rows coming into view are drawn in this frame, laid out with it, rather than
+        // in a task of their own that needs another layout before the next frame.
+        flushSync(() => measure.current());
       });
     };
     // The view's ref is attached after this grid's first layout effect: measure again now.

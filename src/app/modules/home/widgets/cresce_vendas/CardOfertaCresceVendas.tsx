@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import type { AnyCVOffer } from '../../../../models/cresce_vendas/CVOffer';
-import clubBadge from '../images/clube_varanto.svg';
 import './cresce_vendas.css';
+import { ClubBadge } from './ClubBadge';
 
 export interface CardOfertaCresceVendasProps {
   offer: AnyCVOffer;
@@ -111,16 +111,10 @@ export function CardOfertaCresceVendas({ offer, onTap }: CardOfertaCresceVendasP
     <button type="button" className="cv-card" onClick={onTap} aria-label={`${name}: Economize R$ ${offer.getSaving()}`}>
       <span className="cv-card-head">{header(offer)}</span>
       <span className="cv-card-picture">
-        {imagem === '' ? (
-          <img className="cv-card-badge" src={clubBadge} alt="Varanto Clube" />
+        {imagem === '' || failed ? (
+          <ClubBadge className="cv-card-badge" size={80} />
         ) : (
-          <img
-            className="cv-card-image"
-            src={failed ? clubBadge : imagem}
-            alt={name}
-            loading="lazy"
-            onError={() => setFailed(true)}
-          />
+          <img className="cv-card-image" src={imagem} alt={name} loading="lazy" onError={() => setFailed(true)} />
         )}
       </span>
       <span className="cv-card-band">

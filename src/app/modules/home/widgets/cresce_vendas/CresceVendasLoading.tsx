@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import clubBadge from '../images/clube_varanto.svg';
+import { ClubBadge } from './ClubBadge';
 import { useStartLog } from './useStartLog';
 import './cresce_vendas.css';
 
@@ -8,7 +8,7 @@ export function CresceVendasLoading() {
   useStartLog('CresceVendasLoading');
   return (
     <section className="cv-block cv-block-column" aria-busy="true">
-      <img className="cv-badge" src={clubBadge} alt="Varanto Clube" width={70} height={70} />
+      <ClubBadge className="cv-badge" size={70} />
       <p className="cv-block-text">Carregando as melhores ofertas pra você! Aguarde...</p>
       <IonSpinner name="circular" color="primary" />
     </section>

@@ -5,7 +5,7 @@ import type { AnyCVOffer } from '../../../../models/cresce_vendas/CVOffer';
 import { useStore } from '../../../../core/NavigatorHost';
 import { navigator } from '../../../../core/navigator';
 import { HomeController } from '../../HomeController';
-import clubBadge from '../images/clube_varanto.svg';
+import { ClubBadge } from './ClubBadge';
 import { CardOfertaCresceVendas } from './CardOfertaCresceVendas';
 import { useStartLog } from './useStartLog';
 import './cresce_vendas.css';
@@ -26,7 +26,7 @@ export const CresceVendasLogado = observer(function CresceVendasLogado() {
         <div className="cv-logado-head">
           <span className="cv-logado-title">
             <strong>Ofertas Exclusivas Varanto Clube</strong>
-            <img src={clubBadge} alt="" width={30} height={30} />
+            <ClubBadge size={30} decorative />
           </span>
           {verTudo ? (
             <button type="button" className="cv-ver-tudo" onClick={() => void navigator.pushNamed('/home/clube')}>

@@ -1,7 +1,7 @@
 import { settings } from '../../../../core/settings';
 import { platform } from '../../../../platform';
 import { CustomLoginButtom } from '../../../../shared/widgets/CustomLoginButtom';
-import clubBadge from '../images/clube_varanto.svg';
+import { ClubBadge } from './ClubBadge';
 import { useStartLog } from './useStartLog';
 import './cresce_vendas.css';
 
@@ -10,7 +10,7 @@ export function CresceVendasNaoCadastrado() {
   useStartLog('CresceVendasNaoCadastrado');
   return (
     <section className="cv-block cv-block-column">
-      <img className="cv-badge" src={clubBadge} alt="Varanto Clube" width={70} height={70} />
+      <ClubBadge className="cv-badge" size={70} />
       <p className="cv-block-text cv-two-lines">Não há ofertas disponíveis. Acesse o app Clube Varanto!</p>
       <CustomLoginButtom
         text="Clube Varanto"

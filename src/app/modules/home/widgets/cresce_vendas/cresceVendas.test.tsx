@@ -87,7 +87,8 @@ describe('club offer card', () => {
     const picture = screen.getByRole('img', { name: 'Café' }) as HTMLImageElement;
     expect(picture.src).toBe('http://img/cafe.png');
     fireEvent.error(picture);
-    expect((screen.getByRole('img', { name: 'Café' }) as HTMLImageElement).src).not.toContain('cafe.png');
+    expect(screen.queryByRole('img', { name: 'Café' })).not.toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Varanto Clube' })).toBeInTheDocument();
   });
 });
 
