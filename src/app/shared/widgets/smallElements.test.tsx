@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CustomButtom } from './CustomButtom';
 import { CustomExpansionTile } from './CustomExpansionTile';
@@ -45,6 +45,49 @@ describe('FitText', () => {
     });
     render(<FitText text="Verificar" fontSize={18} presetSizes={[18, 16, 14, 9]} />);
     expect(sizeOf('Verificar')).toBe(18);
+  });
+
+  it('in a browser fits the texts once they are laid out, together, and again when their box narrows', () => {
+    // One observer for all texts, fired by hand as the browser would after a layout.
+    let fire: (targets: Element[]) => void = () => {};
+    const observed = new Set<Element>();
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: { target: Element }[]) => void) {
+          fire = (targets) => callback(targets.map((target) => ({ target })));
+        }
+        observe(el: Element) {
+          observed.add(el);
+        }
+        unobserve(el: Element) {
+          observed.delete(el);
+        }
+        disconnect() {}
+      },
+    );
+    let box = 100;
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => box);
+    try {
+      render(
+        <>
+          <FitText text="Entrar" fontSize={18} />
+          <FitText text="Clube Varanto" fontSize={18} />
+        </>,
+      );
+      // Nothing is measured before the layout.
+      expect([sizeOf('Entrar'), sizeOf('Clube Varanto')]).toEqual([18, 18]);
+      act(() => fire([...observed]));
+      expect([sizeOf('Entrar'), sizeOf('Clube Varanto')]).toEqual([18, 12]);
+      // A change of height alone (the text's own) fits nothing again.
+      act(() => fire([...observed]));
+      expect(sizeOf('Clube Varanto')).toBe(12);
+      box = 50; // 6 chars: 65 px at 18, 50 px at 14, 47 px at 13
+      act(() => fire([...observed]));
+      expect(sizeOf('Entrar')).toBe(13);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 
