@@ -6,57 +6,28 @@ import react from '@vitejs/plugin-react';
 // 40 % of the first download).
 const sideEffectFree = /@ionic[\\/](react[\\/]dist|core[\\/]components[\\/]ion-)|ionicons[\\/]icons/;
 
-const compileHints = {
-  name: 'compile-hints',
-  generateBundle: {
-    order: 'post' as const,
-    handler(_o: unknown, bundle: Record<string, { type: string; code?: string; fileName: string }>) {
-      const pick = process.env.HINTS ?? 'all';
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.code) continue;
-        if (pick === 'all' || pick.split(',').some((p) => chunk.fileName.includes(p))) chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code;
-      }
-    },
-  },
-};
-
 /**
- * What the first screen waits for is fetched with the page itself: main() waits for the
- * Firebase start, which loads its own chunk only once the app's code has run, and the
- * first text needs the two Open Sans faces, found only once the page has been styled.
+ * Every chunk asks V8 to compile all its functions when the chunk is loaded (an explicit
+ * compile hint) instead of each one on its first call. The first screen then starts
+ * without stopping to compile, and a later page (preloaded while the customer reads the
+ * first one) renders without compiling in the middle of its first frame.
  */
-let base = '/';
-const firstScreenPreloads: Plugin = {
-  name: 'first-screen-preloads',
+const compileHints: Plugin = {
+  name: 'compile-hints',
   apply: 'build',
-  configResolved(config) {
-    base = config.base;
-  },
-  transformIndexHtml: {
+  generateBundle: {
+    // After every other plugin: the hint is only read as the file's first line.
     order: 'post',
-    handler(_html, ctx) {
-      const bundle = ctx.bundle;
-      if (!bundle) return [];
-      const tags: { tag: string; attrs: Record<string, string | boolean>; injectTo: 'head' }[] = [];
-      for (const item of Object.values(bundle)) {
-        if (item.type === 'chunk' && item.facadeModuleId && /[\\/]firebase[\\/]app[\\/]/.test(item.facadeModuleId)) {
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + item.fileName }, injectTo: 'head' });
-        }
-        if (item.type === 'asset' && /open-sans-latin-(400|700)-normal-[^/]*\.woff2$/.test(item.fileName)) {
-          tags.push({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + item.fileName },
-            injectTo: 'head',
-          });
-        }
+    handler(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
       }
-      return tags;
     },
   },
 };
 
 export default defineConfig({
-  plugins: [react(), compileHints, firstScreenPreloads],
+  plugins: [react(), compileHints],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

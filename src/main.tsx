@@ -12,6 +12,7 @@ import { AppModule } from './app/app_module';
 import { AppWidget } from './app/app_widget';
 import { setDebugLog } from './app/core/log';
 import { Navigator, setAppNavigator } from './app/core/navigator';
+import { afterPaint } from './app/core/afterPaint';
 import { preloadPages } from './app/core/lazyPage';
 import { settings } from './app/core/settings';
 import { platform } from './app/platform';
@@ -36,9 +37,10 @@ async function main(): Promise<void> {
       <AppWidget navigator={navigator} />
     </StrictMode>,
   );
-  // Fetch the later screens' code while the customer reads the first one.
+  // Fetch the later screens' code while the customer reads the first one: once it is on
+  // screen, so that their loading does not hold up its first frames.
   const idle = (window as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb) => setTimeout(cb, 1500));
-  idle(() => void preloadPages());
+  afterPaint(() => idle(() => void preloadPages()));
 }
 
 void main();

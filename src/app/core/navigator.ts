@@ -191,13 +191,7 @@ export class Navigator {
 
   private async show(entry: StackEntry): Promise<void> {
     this.add(entry);
-    // The first page of an empty stack has no transition: it is drawn shown at once, so
-    // the start screen is ready with its first frame.
-    if (this.entries.length === 1) {
-      this.setPhase(entry, 'shown');
-      return;
-    }
-    await this.wait(this.animations ? TRANSITION_MS[entry.transition].enter : 0);
+    await this.wait(this.animations && this.entries.length > 1 ? TRANSITION_MS[entry.transition].enter : 0);
     this.setPhase(entry, 'shown');
   }
 
