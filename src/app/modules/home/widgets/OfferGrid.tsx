@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { afterPaint } from '../../../core/afterPaint';
 
 /** Cells at most this wide. */
 export const MAX_CELL_WIDTH = 150;
@@ -77,20 +78,13 @@ export function OfferGrid({
   overscanRows = OVERSCAN_ROWS,
 }: OfferGridProps) {
   const grid = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // In a browser the grid spans the screen's width until its first layout says otherwise.
+  const [width, setWidth] = useState(() => (typeof ResizeObserver === 'undefined' ? 0 : window.innerWidth));
   const cells = count + (extraCell ? 1 : 0);
   const m = gridMetrics(width || 390);
   const [range, setRange] = useState<[number, number]>(() => [0, Math.min(cells, FIRST_ROWS * m.columns) - 1]);
-
-  useLayoutEffect(() => {
-    const el = grid.current;
-    if (!el) return;
-    setWidth(el.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
+  // Rows beyond the screen come after the first frame: they are not needed to show it.
+  const [overscan, setOverscan] = useState(0);
 
   const measure = useRef<() => void>(() => {});
   measure.current = () => {
@@ -100,13 +94,44 @@ export function OfferGrid({
     const top = el.getBoundingClientRect().top - view.getBoundingClientRect().top;
     // An unlaid-out view (jsdom, a hidden page) still gets its first screenful.
     const height = view.clientHeight || window.innerHeight;
-    const next = visibleCells(m, cells, -top, -top + height, overscanRows);
+    const next = visibleCells(m, cells, -top, -top + height, Math.min(overscan, overscanRows));
     setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
   };
 
-  // Measured again when what the range depends on changes; a redraw for a new range
-  // leaves the scroll position as it was, and measuring after it would only force a layout.
-  useLayoutEffect(() => measure.current(), [cells, m.columns, m.cellWidth, overscanRows]);
+  // The first measure, and every one after a change of the grid's size, runs when the
+  // browser has laid the page out anyway, before that frame is painted: reading then
+  // forces no layout of its own. Without the observer (jsdom) it is read at once.
+  const observed = typeof ResizeObserver !== 'undefined';
+  useLayoutEffect(() => {
+    const el = grid.current;
+    if (!el) return;
+    if (!observed) {
+      setWidth(el.clientWidth);
+      setOverscan(overscanRows);
+      return;
+    }
+    const observer = new ResizeObserver(() =>
+      flushSync(() => {
+        setWidth(el.clientWidth);
+        measure.current();
+      }),
+    );
+    observer.observe(el);
+    const cancel = afterPaint(() => setOverscan(overscanRows));
+    return () => {
+      observer.disconnect();
+      cancel();
+    };
+  }, [observed, overscanRows]);
+
+  // Measured again when what the range depends on changes (not for the first frame, which
+  // the observer measures); a redraw for a new range leaves the scroll position as it
+  // was, and measuring after it would only force a layout.
+  const firstLayout = useRef(observed);
+  useLayoutEffect(() => {
+    if (firstLayout.current) firstLayout.current = false;
+    else measure.current();
+  }, [cells, m.columns, m.cellWidth, overscan]);
 
   useEffect(() => {
     const view = scroller.current;
@@ -121,8 +146,9 @@ export function OfferGrid({
         flushSync(() => measure.current());
       });
     };
-    // The view's ref is attached after this grid's first layout effect: measure again now.
-    measure.current();
+    // Without the observer the view's ref is attached after this grid's first layout
+    // effect: measure again now.
+    if (!observed) measure.current();
     view.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
@@ -130,7 +156,7 @@ export function OfferGrid({
       window.removeEventListener('resize', onScroll);
       if (frame !== null) cancelAnimationFrame(frame);
     };
-  }, [scroller]);
+  }, [scroller, observed]);
 
   const [first, last] = range;
   const built = useRef(onCellsBuilt);
