@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { afterPaint } from '../../../core/afterPaint';
+import { viewportWidth } from '../../../core/viewport';
 
 /** Cells at most this wide. */
 export const MAX_CELL_WIDTH = 150;
@@ -79,7 +80,7 @@ export function OfferGrid({
 }: OfferGridProps) {
   const grid = useRef<HTMLDivElement>(null);
   // In a browser the grid spans the screen's width until its first layout says otherwise.
-  const [width, setWidth] = useState(() => (typeof ResizeObserver === 'undefined' ? 0 : window.innerWidth));
+  const [width, setWidth] = useState(() => (typeof ResizeObserver === 'undefined' ? 0 : viewportWidth()));
   const cells = count + (extraCell ? 1 : 0);
   const m = gridMetrics(width || 390);
   const [range, setRange] = useState<[number, number]>(() => [0, Math.min(cells, FIRST_ROWS * m.columns) - 1]);
