@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { afterPaint } from '../../../core/afterPaint';
 import { viewportWidth } from '../../../core/viewport';
 
 /** Cells at most this wide. */
@@ -84,8 +83,6 @@ export function OfferGrid({
   const cells = count + (extraCell ? 1 : 0);
   const m = gridMetrics(width || 390);
   const [range, setRange] = useState<[number, number]>(() => [0, Math.min(cells, FIRST_ROWS * m.columns) - 1]);
-  // Rows beyond the screen come after the first frame: they are not needed to show it.
-  const [overscan, setOverscan] = useState(0);
 
   const measure = useRef<() => void>(() => {});
   measure.current = () => {
@@ -95,7 +92,7 @@ export function OfferGrid({
     const top = el.getBoundingClientRect().top - view.getBoundingClientRect().top;
     // An unlaid-out view (jsdom, a hidden page) still gets its first screenful.
     const height = view.clientHeight || window.innerHeight;
-    const next = visibleCells(m, cells, -top, -top + height, Math.min(overscan, overscanRows));
+    const next = visibleCells(m, cells, -top, -top + height, overscanRows);
     setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
   };
 
@@ -108,7 +105,6 @@ export function OfferGrid({
     if (!el) return;
     if (!observed) {
       setWidth(el.clientWidth);
-      setOverscan(overscanRows);
       return;
     }
     const observer = new ResizeObserver(() =>
@@ -118,12 +114,8 @@ export function OfferGrid({
       }),
     );
     observer.observe(el);
-    const cancel = afterPaint(() => setOverscan(overscanRows));
-    return () => {
-      observer.disconnect();
-      cancel();
-    };
-  }, [observed, overscanRows]);
+    return () => observer.disconnect();
+  }, [observed]);
 
   // Measured again when what the range depends on changes (not for the first frame, which
   // the observer measures); a redraw for a new range leaves the scroll position as it
@@ -132,7 +124,7 @@ export function OfferGrid({
   useLayoutEffect(() => {
     if (firstLayout.current) firstLayout.current = false;
     else measure.current();
-  }, [cells, m.columns, m.cellWidth, overscan]);
+  }, [cells, m.columns, m.cellWidth, overscanRows]);
 
   useEffect(() => {
     const view = scroller.current;
