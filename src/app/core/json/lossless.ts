@@ -16,6 +16,11 @@ export function parseJson(text: string): unknown {
   }
 }
 
+/** A JSON number from where it starts (sticky); what follows it is the caller's to check. */
+const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f]/;
+
 /** Thrown by the quick reader wherever lossless-json is to have the last word. */
 const GIVE_UP = new Error('not for the quick reader');
 
@@ -35,45 +40,24 @@ function quickParse(text: string): unknown {
   };
 
   const string = (): string => {
-    // at the opening quote
-    const start = ++i;
-    for (;;) {
-      const c = text.charCodeAt(i);
-      if (c === 0x22) {
-        const out = text.slice(start, i);
-        i++;
-        return out;
-      }
-      if (c === 0x5c || c < 0x20 || i >= n) break; // escapes, control characters, the end: lossless-json's
-      i++;
-    }
-    throw GIVE_UP;
-  };
-
-  const digits = () => {
-    const from = i;
-    let c = text.charCodeAt(i);
-    while (c >= 0x30 && c <= 0x39) c = text.charCodeAt(++i);
-    if (i === from) throw GIVE_UP;
+    // at the opening quote; the closing one and the checks of what lies between are the
+    // engine's own searches rather than a loop over each character
+    const start = i + 1;
+    const end = text.indexOf('"', start);
+    if (end < 0) throw GIVE_UP;
+    const out = text.slice(start, end);
+    // escapes and control characters: lossless-json's
+    if (out.indexOf('\\') >= 0 || CONTROL.test(out)) throw GIVE_UP;
+    i = end + 1;
+    return out;
   };
 
   const number = (): LosslessNumber => {
-    const start = i;
-    if (text.charCodeAt(i) === 0x2d) i++;
-    if (text.charCodeAt(i) === 0x30) i++;
-    else digits();
-    if (text.charCodeAt(i) === 0x2e) {
-      i++;
-      digits();
-    }
-    const e = text.charCodeAt(i);
-    if (e === 0x65 || e === 0x45) {
-      i++;
-      const sign = text.charCodeAt(i);
-      if (sign === 0x2b || sign === 0x2d) i++;
-      digits();
-    }
-    return new LosslessNumber(text.slice(start, i));
+    NUMBER.lastIndex = i;
+    const m = NUMBER.exec(text);
+    if (!m) throw GIVE_UP;
+    i = NUMBER.lastIndex;
+    return new LosslessNumber(m[0]);
   };
 
   const word = (w: string, v: boolean | null) => {
