@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
-import { cart } from 'ionicons/icons';
+import { mdiCart } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../../core/NavigatorHost';
 import { navigator } from '../../core/navigator';
 import { HomeController } from '../../modules/home/HomeController';
+import { MdiIcon } from '../../modules/home/widgets/MdiIcon';
 import { showMiniCart } from './MiniCartBottomSheet';
 import './CartFloatingActionButton.css';
 
@@ -38,7 +38,8 @@ export const CartFloatingActionButton = observer(function CartFloatingActionButt
       onClick={_showMiniCart}
     >
       <span className="app-cart-fab-icon">
-        <IonIcon icon={cart} aria-hidden="true" />
+        {/* Drawn in the page: no icon component to start on each screen that shows the button. */}
+        <MdiIcon path={mdiCart} size={26} />
       </span>
       <span className="app-cart-fab-badge" aria-hidden="true">
         {count}
