@@ -115,9 +115,16 @@ export class Control {
     this.delays.push({ rule, left: rule.times ?? -1 });
   }
 
-  /** A delay for every request (control requests excepted), on top of any path delay. */
+  /**
+   * The time every answer takes (control requests excepted), on top of any path delay:
+   * an answer leaves this long after its request came in, or once made if that takes longer.
+   */
   latency(ms: number): void {
     this.latencyMs = ms;
+  }
+
+  get latencyFor(): number {
+    return this.latencyMs;
   }
 
   malformed(rule: MalformedRule): void {
@@ -164,9 +171,9 @@ export class Control {
     return entry;
   }
 
+  /** The path delay of a request: it waits this long before it is handled. */
   delayFor(facts: RequestFacts): number {
-    const hit = take(this.delays, facts);
-    return this.latencyMs + (hit?.ms ?? 0);
+    return take(this.delays, facts)?.ms ?? 0;
   }
 
   failureFor(facts: RequestFacts): Answer | undefined {

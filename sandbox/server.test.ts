@@ -112,6 +112,9 @@ describe('faults', () => {
     await control('latency', { ms: 150 });
     expect(await timed('/api/v1/filiais')).toBeGreaterThanOrEqual(140);
     expect(await timed('/__control/health')).toBeLessThan(100);
+    // The latency comes on top of a path delay.
+    await control('delay', { path: '/api/v1/destaques', ms: 250 });
+    expect(await timed('/api/v1/destaques?status=A')).toBeGreaterThanOrEqual(390);
 
     await control('scenario', { name: 'demo' });
     expect(await timed('/api/v1/destaques')).toBeLessThan(200);

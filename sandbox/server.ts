@@ -70,10 +70,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     // Taken now, so a scenario load during the delay does not change the answer's state.
     const state = control.state;
 
+    // A path delay holds the request before it is handled. The latency runs from there and
+    // covers the making of the answer, so a slow fixture does not add to it.
+    let due = 0;
     let answer: Answer | undefined;
     if (!isControl) {
       const wait = control.delayFor(facts);
       if (wait > 0) await sleep(wait);
+      due = Date.now() + control.latencyFor;
       answer = control.failureFor(facts) ?? control.malformedFor(facts);
     }
     if (!answer) {
@@ -89,6 +93,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
     }
     if (entry) entry.status = answer.status;
+    const left = due - Date.now();
+    if (left > 0) await sleep(left);
     write(res, answer, origin, cors);
   }
 
