@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
-import { close, image } from 'ionicons/icons';
+import { mdiClose, mdiImage } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ProductModel } from '../../models/ProductModel';
 import type { HomeController } from '../../modules/home/HomeController';
 import { Appformat } from '../../modules/home/utils/Appformat';
+import { MdiIcon } from '../../modules/home/widgets/MdiIcon';
 import { showDialog, useDialogClose } from './DialogHost';
 import './CartFloatingActionButton.css';
 
@@ -55,7 +55,7 @@ export const MiniCartBottomSheet = observer(function MiniCartBottomSheet({ homeC
       <div className="app-mini-cart-header">
         <span className="app-mini-cart-title">{`Meu Carrinho (${n} ${itemWord(n)})`}</span>
         <button type="button" className="app-mini-cart-close" aria-label="Fechar" onClick={() => closeSheet?.()}>
-          <IonIcon icon={close} aria-hidden="true" />
+          <MdiIcon path={mdiClose} />
         </button>
       </div>
       <hr className="app-mini-cart-divider" />
@@ -97,7 +97,7 @@ const MiniCartItem = observer(function MiniCartItem({ product }: { product: Prod
         <img className="app-mini-cart-picture" src={product.imagem} alt={product.descricao} onError={() => setFailed(true)} />
       ) : (
         <span className="app-mini-cart-picture app-mini-cart-no-picture" role="img" aria-label={product.descricao}>
-          <IonIcon icon={image} aria-hidden="true" />
+          <MdiIcon path={mdiImage} />
         </span>
       )}
       <span className="app-mini-cart-text">
