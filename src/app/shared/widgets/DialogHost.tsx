@@ -11,6 +11,7 @@ import { observer } from 'mobx-react-lite';
 import { nav, type Navigator } from '../../core/navigator';
 import { registerOverlayCloser } from '../../core/overlays';
 import './widgets.css';
+import { afterPaint } from '../../core/afterPaint';
 
 // The app's dialogs live here rather than in the page stack: any store or page opens one
 // with a plain function call, and <DialogHost /> (mounted once by the root view) draws
@@ -131,9 +132,14 @@ function DialogFrame({ dialog, index, hidden }: { dialog: OpenDialog; index: num
 
   useLayoutEffect(() => {
     const before = document.activeElement as HTMLElement | null;
-    // The panel is fixed on screen: nothing to scroll to, and no layout forced to find out.
-    panel.current?.focus({ preventScroll: true });
+    // Focus moves to the panel once it is on screen: focusing it while the page is still
+    // being changed made the browser lay the whole page out first, ahead of the frame that
+    // shows the dialog. The panel is fixed on screen: nothing to scroll to.
+    const cancel = afterPaint(() => {
+      if (panel.current?.isConnected) panel.current.focus({ preventScroll: true });
+    });
     return () => {
+      cancel();
       if (before?.isConnected) before.focus();
     };
   }, []);

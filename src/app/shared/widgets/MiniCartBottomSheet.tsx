@@ -94,7 +94,13 @@ const MiniCartItem = observer(function MiniCartItem({ product }: { product: Prod
   return (
     <li className="app-mini-cart-item">
       {picture ? (
-        <img className="app-mini-cart-picture" src={product.imagem} alt={product.descricao} onError={() => setFailed(true)} />
+        <img
+          className="app-mini-cart-picture"
+          src={product.imagem}
+          alt={product.descricao}
+          decoding="async"
+          onError={() => setFailed(true)}
+        />
       ) : (
         <span className="app-mini-cart-picture app-mini-cart-no-picture" role="img" aria-label={product.descricao}>
           <MdiIcon path={mdiImage} />
