@@ -79,7 +79,7 @@ export class FilialShoppingList {
     const key = String(filial.codFilial);
     let remembered: string | null = null;
     try {
-      remembered = await (early ?? platform.storage.get(key));
+      remembered = await (early ?? this.readRemembered(filial));
     } catch (error) {
       // An unreachable device store must not keep the customer out of the branch:
       // go on with a new list, which then just is not found again after a restart.

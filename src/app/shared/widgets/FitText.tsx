@@ -137,7 +137,7 @@ function fitAll(items: Fitting[]): void {
     const m = firstReads[i]!;
     const last = item.candidates.length - 1;
     if (m.fits || last === 0) {
-      settle(item, 0, m.fits ? 0 : last);
+      settle(item, m.fits ? 0 : last);
       return;
     }
     // The largest fitting index is above `failsBelow` (0 fails) and at most `last`.
@@ -166,7 +166,7 @@ function fitAll(items: Fitting[]): void {
         // Nothing fits: the last size stays, as it does one step at a time.
         const chosen = s.fitsAbove <= last ? s.fitsAbove : last;
         pending.splice(i, 1);
-        settle(s.item, s.index, chosen);
+        settle(s.item, chosen);
       } else {
         s.index = next;
       }
@@ -183,8 +183,8 @@ function measure(item: Fitting): { fits: boolean; width: number; box: number } {
   return { fits: width <= box + 0.5 && fitsHeight, width, box };
 }
 
-function settle(item: Fitting, tried: number, chosen: number): void {
-  const size = item.candidates[chosen]!;
-  if (tried !== chosen || item.el.style.fontSize !== `${size}px`) item.el.style.fontSize = `${size}px`;
-  item.apply(size);
+function settle(item: Fitting, chosen: number): void {
+  const size = `${item.candidates[chosen]}px`;
+  if (item.el.style.fontSize !== size) item.el.style.fontSize = size;
+  item.apply(item.candidates[chosen]!);
 }
