@@ -83,7 +83,7 @@ describe('home page', () => {
   it('sorts the offers from the filter menu', async () => {
     setup();
     const sort = async (entry: string) => {
-      await userEvent.click(screen.getByLabelText('Ordenar', { selector: 'ion-button' }));
+      await userEvent.click(screen.getByLabelText('Ordenar', { selector: 'button' }));
       await userEvent.click(within(screen.getByRole('menu')).getByRole('menuitem', { name: entry }));
     };
     await sort('A - Z');

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { mdiCloseCircleOutline, mdiFilterMenuOutline, mdiMagnify, mdiMenu } from '@mdi/js';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterPaint } from '../../core/afterPaint';
 import { useStore } from '../../core/NavigatorHost';
 import { CartFloatingActionButton } from '../../shared/widgets/CartFloatingActionButton';
-import { CustomAppBar } from '../../shared/widgets/CustomAppBar';
+import { AppBarButton, CustomAppBar } from '../../shared/widgets/CustomAppBar';
 import { CVStatus } from './utils/CVStatus';
 import { HomeController } from './HomeController';
 import { HomePageState, type HomeRouteValues } from './HomePageState';
@@ -113,12 +113,12 @@ function _buildCustomAppBar(state: HomePageState, onToggleDrawer: () => void) {
       <CustomAppBar
         title="Varanto Tolvane"
         leading={
-          <IonButton aria-label="Menu" onClick={onToggleDrawer}>
-            <MdiIcon path={mdiMenu} style={{ color: '#fff' }} />
-          </IonButton>
+          <AppBarButton label="Menu" onClick={onToggleDrawer}>
+            <MdiIcon path={mdiMenu} />
+          </AppBarButton>
         }
         menu={_buildFilterMenu(state)}
-        icon={<MdiIcon path={mdiMagnify} style={{ color: '#fff' }} />}
+        icon={<MdiIcon path={mdiMagnify} />}
         iconLabel="Pesquisar"
         onIconPressed={() => state._navigateToSearch()}
       />
@@ -149,9 +149,9 @@ function FilterMenu({ onSelected }: { onSelected: (value: number) => void }) {
   }, [open]);
   return (
     <span className="home-sort">
-      <IonButton aria-label="Ordenar" aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((o) => !o)}>
-        <MdiIcon path={mdiFilterMenuOutline} style={{ color: '#fff' }} />
-      </IonButton>
+      <AppBarButton label="Ordenar" expanded={open} onClick={() => setOpen((o) => !o)}>
+        <MdiIcon path={mdiFilterMenuOutline} />
+      </AppBarButton>
       {open ? (
         <ul className="home-sort-menu" role="menu" aria-label="Ordenar">
           {SORT_ENTRIES.map(([text, value]) => (

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
-import { IonButton, IonButtons, IonIcon, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { FitText } from './FitText';
 import './widgets.css';
 
@@ -16,18 +16,46 @@ export interface CustomAppBarProps {
   leading?: ReactNode;
 }
 
-/** The red app bar of the home, sections and search screens, all its icons white. */
+/**
+ * The red app bar of the home, sections and search screens, all its icons white. Drawn
+ * with plain elements: it is part of the home page's first frame, and Ionic's toolbar and
+ * buttons would each build a shadow tree of their own in that frame.
+ */
 export function CustomAppBar({ title, icon, onIconPressed, iconLabel = 'Pesquisar', menu, leading }: CustomAppBarProps) {
   return (
-    <IonToolbar color="primary" className="app-app-bar">
-      {leading ? <IonButtons slot="start">{leading}</IonButtons> : null}
+    <div className="app-app-bar">
+      {leading ? <div className="app-app-bar-start">{leading}</div> : null}
       <FitText className="app-app-bar-title" text={title} fontSize={20} />
-      <IonButtons slot="end" className="app-app-bar-end">
+      <div className="app-app-bar-end">
         {menu}
-        <IonButton aria-label={iconLabel} onClick={onIconPressed}>
-          {isValidElement(icon) ? icon : <IonIcon slot="icon-only" icon={icon as string} aria-hidden="true" />}
-        </IonButton>
-      </IonButtons>
-    </IonToolbar>
+        <AppBarButton label={iconLabel} onClick={onIconPressed}>
+          {isValidElement(icon) ? icon : <IonIcon icon={icon as string} aria-hidden="true" />}
+        </AppBarButton>
+      </div>
+    </div>
+  );
+}
+
+export interface AppBarButtonProps {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+  /** For a button that opens a pop-up menu. */
+  expanded?: boolean;
+}
+
+/** A round white icon button of the app bar, 44 px square. */
+export function AppBarButton({ label, onClick, children, expanded }: AppBarButtonProps) {
+  return (
+    <button
+      type="button"
+      className="app-app-bar-button"
+      aria-label={label}
+      aria-haspopup={expanded === undefined ? undefined : 'menu'}
+      aria-expanded={expanded}
+      onClick={onClick}
+    >
+      {children}
+    </button>
   );
 }
