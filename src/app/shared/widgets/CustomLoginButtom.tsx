@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { FitText } from './FitText';
 import './widgets.css';
 
@@ -7,11 +6,14 @@ export interface CustomLoginButtomProps {
   onPressed: () => void;
 }
 
-/** The red raised button of the home screen's club section ("Fazer login!", "Clube Varanto"). */
+/**
+ * The red raised button of the home screen's club section ("Fazer login!", "Clube Varanto").
+ * A plain button in Ionic's raised look: it is drawn in the home page's first frame.
+ */
 export function CustomLoginButtom({ text, onPressed }: CustomLoginButtomProps) {
   return (
-    <IonButton className="app-login-button" onClick={onPressed}>
-      <FitText text={text} fontSize={14} style={{ color: '#fff' }} />
-    </IonButton>
+    <button type="button" className="app-login-button" onClick={onPressed}>
+      <FitText text={text} fontSize={14} />
+    </button>
   );
 }
