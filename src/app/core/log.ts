@@ -1,5 +1,6 @@
 // The debug log: plain lines, as the screens and stores word them. Never pass a token,
 // password or other secret here.
+import { afterPaint } from './afterPaint';
 
 type Sink = (line: string) => void;
 
@@ -10,7 +11,32 @@ export function debugLog(...parts: unknown[]): void {
   if (!enabled) return;
   const line = parts.map((p) => (typeof p === 'string' ? p : describe(p))).join('');
   for (const sink of sinks) sink(line);
-  if (sinks.size === 0 && import.meta.env?.MODE !== 'test') console.debug(line);
+  if (sinks.size === 0 && import.meta.env?.MODE !== 'test') toConsole(line);
+}
+
+/** Longest a line waits for its write to the console. */
+const CONSOLE_DELAY_MS = 1000;
+const pending: string[] = [];
+let cancelFlush: (() => void) | null = null;
+
+// A console write is slow while a debugger listens (it takes a stack trace and sends the
+// line over), so lines logged while a screen is being built are written, in order, once
+// that screen is on the screen; a hidden page, which draws no frames, writes within a second.
+function toConsole(line: string): void {
+  pending.push(line);
+  if (cancelFlush) return;
+  const cancelPaint = afterPaint(flush);
+  const timer = setTimeout(flush, CONSOLE_DELAY_MS);
+  cancelFlush = () => {
+    cancelPaint();
+    clearTimeout(timer);
+  };
+}
+
+function flush(): void {
+  cancelFlush?.();
+  cancelFlush = null;
+  for (const line of pending.splice(0)) console.debug(line);
 }
 
 function describe(value: unknown): string {
