@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { debugLog } from './log';
 import { closeTopOverlay } from './overlays';
 import { ModuleContainer, routeTable, type ModuleDef, type ResolvedRoute, type StoreType, type Transition } from './modular';
@@ -133,8 +133,12 @@ export class Navigator {
   }
 
   canPop(): boolean {
-    return this.live().length > 1;
+    return this.canPopNow.get();
   }
+
+  // A page that shows a back button only when it can pop is drawn again when that
+  // changes, not each time a page is pushed over it.
+  private readonly canPopNow = computed(() => this.live().length > 1);
 
   /** Pops until a route named `path` is on top (or only one route is left). */
   popUntil(path: string): Promise<void> {
