@@ -13,6 +13,7 @@ import { AppWidget } from './app/app_widget';
 import { setDebugLog } from './app/core/log';
 import { Navigator, setAppNavigator } from './app/core/navigator';
 import { afterPaint } from './app/core/afterPaint';
+import { Appformat } from './app/modules/home/utils/Appformat';
 import { preloadPages } from './app/core/lazyPage';
 import { settings } from './app/core/settings';
 import { platform } from './app/platform';
@@ -40,7 +41,14 @@ async function main(): Promise<void> {
   // Fetch the later screens' code while the customer reads the first one: once it is on
   // screen, so that their loading does not hold up its first frames.
   const idle = (window as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb) => setTimeout(cb, 1500));
-  afterPaint(() => idle(() => void preloadPages()));
+  afterPaint(() =>
+    idle(() => {
+      void preloadPages();
+      // The first money formatter takes the browser's locale data out (about 100 ms on a
+      // slow phone): made now rather than in the first frame of a screen with prices.
+      Appformat.moneyR.format(0);
+    }),
+  );
 }
 
 void main();
