@@ -8,10 +8,10 @@ import {
   type ReactNode,
 } from 'react';
 import { observer } from 'mobx-react-lite';
+import { afterPaint } from '../../core/afterPaint';
 import { nav, type Navigator } from '../../core/navigator';
 import { registerOverlayCloser } from '../../core/overlays';
 import './widgets.css';
-import { afterPaint } from '../../core/afterPaint';
 
 // The app's dialogs live here rather than in the page stack: any store or page opens one
 // with a plain function call, and <DialogHost /> (mounted once by the root view) draws

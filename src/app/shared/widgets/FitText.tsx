@@ -184,7 +184,7 @@ function measure(item: Fitting): { fits: boolean; width: number; box: number } {
 }
 
 function settle(item: Fitting, chosen: number): void {
-  const size = `${item.candidates[chosen]}px`;
-  if (item.el.style.fontSize !== size) item.el.style.fontSize = size;
-  item.apply(item.candidates[chosen]!);
+  const size = item.candidates[chosen]!;
+  if (item.el.style.fontSize !== `${size}px`) item.el.style.fontSize = `${size}px`;
+  item.apply(size);
 }
