@@ -116,17 +116,27 @@ export class FilialController {
       });
       const config = filial.configuracoes[0];
       if (!config) throw new Error(`branch ${filial.codFilial} has no configuration`);
-      const found = fields('produtos', answer.data).listOf('results', ProductModel.fromJson);
-      const kept: ProductModel[] = [];
-      for (const product of found) {
-        product.quantCompra = 0;
-        product.qtdEstoque = stockAfterMargin(product.qtdEstoque, config.margemMS);
-        if (isShownOffer(product)) kept.push(product);
+      // The lookup is asked for as soon as the offers are in, and the offers are read while
+      // it is on its way. It runs also when no offer is kept, so the branch's list exists
+      // either way; when they cannot be read, the entry still waits for it to settle.
+      const lookup = this.buscarLista(filial, remembered);
+      // The lookup waits for the device read too, and was first to: once that is in, its
+      // request goes out before this goes on.
+      await remembered.catch(() => undefined);
+      try {
+        const found = fields('produtos', answer.data).listOf('results', ProductModel.fromJson);
+        const kept: ProductModel[] = [];
+        for (const product of found) {
+          product.quantCompra = 0;
+          product.qtdEstoque = stockAfterMargin(product.qtdEstoque, config.margemMS);
+          if (isShownOffer(product)) kept.push(product);
+        }
+        runInAction(() => this.products.replace(kept));
+      } catch (error) {
+        await lookup.catch(() => undefined);
+        throw error;
       }
-      runInAction(() => this.products.replace(kept));
-
-      // Looked up even when no offer was kept, so the branch's list exists either way.
-      await this.buscarLista(filial, remembered);
+      await lookup;
 
       this.setLoading(false);
       return this.products;
