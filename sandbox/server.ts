@@ -93,9 +93,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
     }
     if (entry) entry.status = answer.status;
+    // Encoded before the wait, which covers the making of the whole answer.
+    const encoded = encode(answer, origin, cors);
     const left = due - Date.now();
     if (left > 0) await sleep(left);
-    write(res, answer, origin, cors);
+    res.writeHead(encoded.status, encoded.headers);
+    res.end(encoded.bytes);
   }
 
   await new Promise<void>((resolve, reject) => {
@@ -154,7 +157,13 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   return headers;
 }
 
-function write(res: ServerResponse, answer: Answer, origin: string, cors: Record<string, string>): void {
+interface Encoded {
+  status: number;
+  headers: Record<string, string>;
+  bytes: Buffer;
+}
+
+function encode(answer: Answer, origin: string, cors: Record<string, string>): Encoded {
   let body: string | Buffer = '';
   let contentType = answer.contentType;
   if (answer.json !== undefined) {
@@ -167,8 +176,7 @@ function write(res: ServerResponse, answer: Answer, origin: string, cors: Record
   if (contentType && answer.status !== 204) headers['Content-Type'] = withCharset(contentType);
   const bytes = answer.status === 204 ? Buffer.alloc(0) : typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   headers['Content-Length'] = String(bytes.length);
-  res.writeHead(answer.status, headers);
-  res.end(bytes);
+  return { status: answer.status, headers, bytes };
 }
 
 function withCharset(type: string): string {
