@@ -134,9 +134,11 @@ function DialogFrame({ dialog, index, hidden }: { dialog: OpenDialog; index: num
     const before = document.activeElement as HTMLElement | null;
     // Focus moves to the panel once it is on screen: focusing it while the page is still
     // being changed made the browser lay the whole page out first, ahead of the frame that
-    // shows the dialog. The panel is fixed on screen: nothing to scroll to.
+    // shows the dialog. The panel is fixed on screen: nothing to scroll to. A field or
+    // button of the dialog taken in the meantime keeps the focus.
     const cancel = afterPaint(() => {
-      if (panel.current?.isConnected) panel.current.focus({ preventScroll: true });
+      const el = panel.current;
+      if (el?.isConnected && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
     });
     return () => {
       cancel();

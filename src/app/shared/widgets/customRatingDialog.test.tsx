@@ -53,6 +53,15 @@ describe('customRatingDialog', () => {
     await vi.waitFor(() => expect(card.isClosed()).toBe(true));
   });
 
+  it('keeps the focus on a field taken before the dialog has settled', async () => {
+    openCard();
+    const field = screen.getByPlaceholderText('Deixe seu comentário (opcional)');
+    field.focus();
+    // the panel takes the focus two frames after it opened, unless something in it has it
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(document.activeElement).toBe(field);
+  });
+
   it('hands over the comment as typed', async () => {
     const card = openCard();
     await userEvent.click(star(5));
