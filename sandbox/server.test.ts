@@ -131,7 +131,7 @@ describe('request log', () => {
       },
     });
     await call('/api/v1/listas/', { method: 'POST', body: '{"nomeLista": "Lista - 1"}' });
-    await call('/static/img/produtos/1001.svg');
+    await call('/static/img/produtos/1001.png');
 
     const answer = await call('/__control/requests?path=/api/v1/');
     const log = jsonOf(answer.text).results;
