@@ -107,7 +107,7 @@ export class FilialController {
       }
       // The list lookup comes after the offers; its device read need not.
       const remembered = this.shoppingList.readRemembered(filial);
-      const answer = await apiClient().get(urls.produtos, {
+      const answer = await apiClient().getUnread(urls.produtos, {
         page_size: 18,
         page: 1,
         oferta: 'S',
@@ -116,15 +116,16 @@ export class FilialController {
       });
       const config = filial.configuracoes[0];
       if (!config) throw new Error(`branch ${filial.codFilial} has no configuration`);
-      // The lookup is asked for as soon as the offers are in, and the offers are read while
-      // it is on its way. It runs also when no offer is kept, so the branch's list exists
-      // either way; when they cannot be read, the entry still waits for it to settle.
+      // The lookup is asked for as soon as the offers' answer is in, and the answer is
+      // decoded and read while it is on its way. It runs also when no offer is kept, so the
+      // branch's list exists either way; when the offers cannot be read, the entry still
+      // waits for it to settle.
       const lookup = this.buscarLista(filial, remembered);
       // The lookup waits for the device read too, and was first to: once that is in, its
       // request goes out before this goes on.
       await remembered.catch(() => undefined);
       try {
-        const found = fields('produtos', answer.data).listOf('results', ProductModel.fromJson);
+        const found = fields('produtos', answer.read()).listOf('results', ProductModel.fromJson);
         const kept: ProductModel[] = [];
         for (const product of found) {
           product.quantCompra = 0;

@@ -18,6 +18,12 @@ export interface HttpAnswer<T = unknown> {
   data: T;
 }
 
+/** A successful answer whose body is decoded on `read()`. */
+export interface UnreadAnswer<T = unknown> {
+  status: number;
+  read(): T;
+}
+
 /** Base address and path joined; doubled slashes after the scheme become one. */
 export function joinAddress(baseUrl: string, path: string, query?: Query): string {
   const joined = `${baseUrl}/${path}`;
@@ -71,6 +77,20 @@ export class RestClient {
   }
 
   async request<T>(method: string, path: string, query?: Query, body?: unknown): Promise<HttpAnswer<T>> {
+    const answer = await this.requestUnread<T>(method, path, query, body);
+    return { status: answer.status, data: answer.read() };
+  }
+
+  /**
+   * A GET whose successful answer is decoded only when `read()` is called (once; an
+   * unreadable body then throws the HttpError `request` would have thrown), so the
+   * caller can send its next request before spending the time on a large answer.
+   */
+  getUnread<T = unknown>(path: string, query?: Query): Promise<UnreadAnswer<T>> {
+    return this.requestUnread('get', path, query);
+  }
+
+  private async requestUnread<T>(method: string, path: string, query?: Query, body?: unknown): Promise<UnreadAnswer<T>> {
     const { baseUrl, connectTimeoutMs, receiveTimeoutMs, headers } = this.options;
     const sendHeaders: Record<string, string> = { ...headers };
     if (body !== undefined && !Object.keys(sendHeaders).some((h) => h.toLowerCase() === 'content-type')) {
@@ -89,18 +109,28 @@ export class RestClient {
     } catch (error) {
       throw this.failure(error, method, path);
     }
-    let data: unknown = response.data;
-    if (typeof data === 'string' && data !== '' && isJsonType(response.headers['content-type'])) {
+    const { status } = response;
+    const raw: unknown = response.data;
+    const json = typeof raw === 'string' && raw !== '' && isJsonType(response.headers['content-type']);
+    const decode = (): unknown => {
+      if (!json) return raw;
       try {
-        data = parseJson(data);
+        return parseJson(raw as string);
       } catch {
-        throw new HttpError('badBody', response.status, data, method, path);
+        throw new HttpError('badBody', status, raw, method, path);
       }
+    };
+    if (status < 200 || status > 299) {
+      throw new HttpError('status', status, decode(), method, path);
     }
-    if (response.status < 200 || response.status > 299) {
-      throw new HttpError('status', response.status, data, method, path);
-    }
-    return { status: response.status, data: data as T };
+    let decoded: { data: unknown } | null = null;
+    return {
+      status,
+      read: () => {
+        decoded ??= { data: decode() };
+        return decoded.data as T;
+      },
+    };
   }
 
   private failure(error: unknown, method: string, path: string): HttpError {

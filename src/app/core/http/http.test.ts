@@ -95,6 +95,21 @@ describe('REST clients against a server', () => {
     if (answer.status === 400) expect(mapError((error as HttpError).body)).toBe('inválido \n');
   });
 
+  it('decodes an unread answer on read: its faults as get reports them, a failed status at once', async () => {
+    reply.body = '{"a": 12.0}';
+    const ok = await apiClient().getUnread<Record<string, LosslessNumber>>('x');
+    expect(ok.read().a!.value).toBe('12.0');
+    expect(ok.read()).toBe(ok.read());
+
+    reply.body = '{"a": ';
+    const unreadable = await apiClient().getUnread('x');
+    expect(() => unreadable.read()).toThrow(expect.objectContaining({ kind: 'badBody', status: 200 }));
+
+    reply = { status: 400, type: 'application/json', body: '{"cpf": ["inválido"]}' };
+    const refused = await apiClient().getUnread('x').catch((e: unknown) => e);
+    expect(refused).toMatchObject({ kind: 'status', status: 400, body: { cpf: ['inválido'] } });
+  });
+
   it('reports a time-out and a refused connection by kind', async () => {
     reply.delay = 300;
     const slow = new RestClient({ baseUrl: base, connectTimeoutMs: 50, receiveTimeoutMs: 50, headers: {} });
