@@ -87,11 +87,16 @@ async function timeUntil(page: Page, act: string, selector: string): Promise<num
 const BRANCH = '[data-route="/filial"] [aria-label="Varanto Supermercados Centro"]';
 const FIRST_TILE = '[data-route="/home/index"] .offer-grid-cell';
 
-/** The start-up road up to the branch list. */
+/**
+ * The start-up road up to the branch list. The bench taps, as a phone's customer does: a
+ * mouse click would leave a pointer resting over the page, and every element that then
+ * moves under it (the home page coming in, the grid scrolling by) would get pointer and
+ * mouse events that a touch screen never sends.
+ */
 async function toBranchList(page: Page): Promise<void> {
   await page.goto(APP);
   await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01001000');
-  await page.getByRole('button', { name: 'Verificar' }).click();
+  await page.getByRole('button', { name: 'Verificar' }).tap();
   await page.locator(BRANCH).waitFor();
 }
 
@@ -112,7 +117,7 @@ async function scrollGrid(browser: Browser): Promise<{ fps: number; maxNodes: nu
   await control('latency', { ms: LATENCY_MS });
   const { context, page } = await phone(browser);
   await toBranchList(page);
-  await page.locator(BRANCH).click();
+  await page.locator(BRANCH).tap();
   await page.locator(FIRST_TILE).first().waitFor();
   const result = await page.evaluate<{ fps: number; maxNodes: number; cells: number }>(`new Promise((resolve) => {
     const scroller = document.querySelector('[data-route="/home/index"] .home-scroll');
@@ -143,7 +148,7 @@ async function miniCart(browser: Browser): Promise<number> {
   await control('scenario', { name: 'demo' });
   const { context, page } = await phone(browser);
   await toBranchList(page);
-  await page.locator(BRANCH).click();
+  await page.locator(BRANCH).tap();
   await page.locator(FIRST_TILE).first().waitFor();
   // Four lines on the server list, then leave and enter again so the cart holds them.
   for (const [produto, quantidade] of [[10001, '1.5'], [10002, '2.0'], [10004, '1.0'], [10005, '3.0']] as const) {
@@ -153,10 +158,10 @@ async function miniCart(browser: Browser): Promise<number> {
       body: `{"lista": 1000, "produto": ${produto}, "quantidade": ${quantidade}, "custofinanceiro": "0.00"}`,
     });
   }
-  await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: 'Sair' }).click();
-  await page.getByRole('button', { name: 'Verificar' }).click();
-  await page.locator(BRANCH).click();
+  await page.getByRole('button', { name: 'Menu' }).tap();
+  await page.getByRole('button', { name: 'Sair' }).tap();
+  await page.getByRole('button', { name: 'Verificar' }).tap();
+  await page.locator(BRANCH).tap();
   await page.locator('[data-route="/home/index"] [aria-label="Carrinho, 4 itens"]').waitFor();
   const ms = await timeUntil(page, '[data-route="/home/index"] [aria-label="Carrinho, 4 itens"]', '.app-mini-cart-item');
   await context.close();
