@@ -15,6 +15,7 @@ import { Navigator, setAppNavigator } from './app/core/navigator';
 import { afterPaint } from './app/core/afterPaint';
 import { Appformat } from './app/modules/home/utils/Appformat';
 import { preloadPages } from './app/core/lazyPage';
+import { QUICK_SCREEN_TEXT_SIZES, warmFontSizes } from './app/core/warmFonts';
 import { settings } from './app/core/settings';
 import { platform } from './app/platform';
 
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
       // The first money formatter takes the browser's locale data out (about 100 ms on a
       // slow phone): made now rather than in the first frame of a screen with prices.
       Appformat.moneyR.format(0);
+      warmFontSizes(QUICK_SCREEN_TEXT_SIZES);
     }),
   );
 }
