@@ -42,10 +42,14 @@ export function warmFontSizes(sizes: readonly TextSize[]): () => void {
   line.setAttribute('aria-hidden', 'true');
   line.style.cssText = 'position:fixed;top:0;left:-10000px;white-space:nowrap;visibility:hidden;pointer-events:none';
   for (const [px, weight] of sizes) {
-    const span = document.createElement('span');
-    span.style.cssText = `font-size:${px}px;font-weight:${weight}`;
-    span.textContent = 'Ofertas R$ 0,00 ';
-    line.appendChild(span);
+    // Buttons render their text as the browser's form controls do (text-rendering: auto),
+    // the rest of the page as the theme says: the browser sets a font up apart for each.
+    for (const rendering of ['inherit', 'auto']) {
+      const span = document.createElement('span');
+      span.style.cssText = `font-size:${px}px;font-weight:${weight};text-rendering:${rendering}`;
+      span.textContent = 'Ofertas R$ 0,00 ';
+      line.appendChild(span);
+    }
   }
   document.body.appendChild(line);
   const cancel = afterPaint(() => line.remove());
