@@ -6,11 +6,21 @@ import { isLosslessNumber } from './lossless';
 // numbers are accepted too, integers counting as int and others as float, so records can
 // be built from app-made maps in tests.
 
+/**
+ * How a value failed: `shape` when it is missing, null or of another kind; `unreadableText`
+ * when it is a text of the right kind whose contents do not read (a malformed date or
+ * amount). Callers that treat a bad shape and a corrupt value differently ask this, never
+ * the reason's wording. Errors that wrap a nested one (list elements, inner records) keep it
+ * as their cause: the innermost error carries the failure.
+ */
+export type RecordFailure = 'shape' | 'unreadableText';
+
 export class RecordError extends Error {
   constructor(
     readonly record: string,
     readonly key: string,
     readonly reason: string,
+    readonly failure: RecordFailure = 'shape',
   ) {
     super(`${record}: "${key}" ${reason}`);
     this.name = 'RecordError';
@@ -72,7 +82,8 @@ export function parseDateText(text: string): Date | null {
   return date;
 }
 
-type Kind<T> = { name: string; read: (value: unknown) => T | undefined };
+/** `parsesText`: the kind is read out of a text, so a text that fails is an unreadable text. */
+type Kind<T> = { name: string; read: (value: unknown) => T | undefined; parsesText?: true };
 
 const kinds = {
   int: { name: 'an integer', read: (v) => (isIntValue(v) ? Number(numberText(v)) : undefined) } as Kind<number>,
@@ -81,10 +92,15 @@ const kinds = {
   decimal: {
     name: 'a decimal text',
     read: (v) => (typeof v === 'string' && DECIMAL_TEXT.test(v.trim()) ? Number(v.trim()) : undefined),
+    parsesText: true,
   } as Kind<number>,
   text: { name: 'a text', read: (v) => (typeof v === 'string' ? v : undefined) } as Kind<string>,
   bool: { name: 'true or false', read: (v) => (typeof v === 'boolean' ? v : undefined) } as Kind<boolean>,
-  date: { name: 'a date text', read: (v) => (typeof v === 'string' ? (parseDateText(v) ?? undefined) : undefined) } as Kind<Date>,
+  date: {
+    name: 'a date text',
+    read: (v) => (typeof v === 'string' ? (parseDateText(v) ?? undefined) : undefined),
+    parsesText: true,
+  } as Kind<Date>,
   object: { name: 'an object', read: (v) => (isJsonObject(v) ? v : undefined) } as Kind<JsonObject>,
   list: { name: 'a list', read: (v) => (Array.isArray(v) ? (v as unknown[]) : undefined) } as Kind<unknown[]>,
 };
@@ -120,6 +136,11 @@ export class Fields {
     throw new RecordError(this.record, key, reason);
   }
 
+  /** Fails for a text that is there, of the right kind, but does not read as what it holds. */
+  failUnreadableText(key: string, reason: string): never {
+    throw new RecordError(this.record, key, reason, 'unreadableText');
+  }
+
   private take<T>(kind: Kind<T>, key: string, mode: 'required' | 'optional', fallback?: T): T | null {
     const v = this.json[key];
     if (v === undefined || v === null) {
@@ -127,7 +148,10 @@ export class Fields {
       this.fail(key, v === null ? 'is null' : 'is missing');
     }
     const out = kind.read(v);
-    if (out === undefined) this.fail(key, `must be ${kind.name}`);
+    if (out === undefined) {
+      if (kind.parsesText && typeof v === 'string') this.failUnreadableText(key, `must be ${kind.name}`);
+      this.fail(key, `must be ${kind.name}`);
+    }
     return out;
   }
 

@@ -96,5 +96,5 @@ export class CVOfferModel {
 
 /** Validity times come as local "yyyy-MM-ddTHH:mm:ss"; a zone, a blank or a missing second fails. */
 function localDateTime(r: Fields, key: string): Date {
-  return Appformat.dtHour2.tryParse(r.text(key)) ?? r.fail(key, 'must be a date and time as yyyy-MM-ddTHH:mm:ss');
+  return Appformat.dtHour2.tryParse(r.text(key)) ?? r.failUnreadableText(key, 'must be a date and time as yyyy-MM-ddTHH:mm:ss');
 }

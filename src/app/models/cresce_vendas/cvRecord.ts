@@ -104,7 +104,7 @@ export function branchProducts(r: Fields, key: string, codfilial: number): Produ
     const at = `${key}[${i}]`;
     const e = fields(`${r.record}.${at}`, element);
     const text = e.text('codfilial');
-    if (!/^\s*[+-]?\d+\s*$/.test(text)) e.fail('codfilial', 'must be a text holding an integer');
+    if (!/^\s*[+-]?\d+\s*$/.test(text)) e.failUnreadableText('codfilial', 'must be a text holding an integer');
     if (Number(text) !== codfilial) return;
     kept.push(within(r, at, () => ProductModel.fromJson(element)));
   });

@@ -558,13 +558,17 @@ export class HomeController {
         this.cVVisivel = true;
       });
     } catch (error) {
-      if (isUnreadableText(error)) throw error;
-      debugLog('LoginController - getOfertasCV() - error => ', offerErrorMessage(error));
+      const unreadable = isUnreadableText(error);
+      if (!unreadable) debugLog('LoginController - getOfertasCV() - error => ', offerErrorMessage(error));
       runInAction(() => {
+        // Offers appended before the failing element go too: the load fails whole.
         this.offerCV = [];
-        this.clienteCVStatus = CVStatus.naoCadastrado;
-        this.cVVisivel = false;
+        if (!unreadable) {
+          this.clienteCVStatus = CVStatus.naoCadastrado;
+          this.cVVisivel = false;
+        }
       });
+      if (unreadable) throw error;
     }
   }
 
@@ -724,12 +728,17 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** "users/get" knows the customer: its "response" holds a non-empty "user". */
+/**
+ * "users/get" knows the customer: its "response" holds a non-empty "user", that is an
+ * object with keys, a list with elements or a text with characters. A number or a flag
+ * (`0`, `false`, even `true`) is no user record.
+ */
 function holdsUser(data: unknown): boolean {
   if (!isJsonObject(data) || !isJsonObject(data.response)) return false;
   const user = data.response.user;
-  if (user === undefined || user === null || user === '') return false;
-  return !isJsonObject(user) || Object.keys(user).length > 0;
+  if (isJsonObject(user)) return Object.keys(user).length > 0;
+  if (Array.isArray(user) || typeof user === 'string') return user.length > 0;
+  return false;
 }
 
 /** The first "message" of the answer's "response" → "errors", else the error itself. */
@@ -749,7 +758,7 @@ function offerErrorMessage(error: unknown): unknown {
 function isUnreadableText(error: unknown): boolean {
   let root: unknown = error;
   while (root instanceof RecordError && root.cause instanceof RecordError) root = root.cause;
-  return root instanceof RecordError && /^must be a (date|decimal text)/.test(root.reason);
+  return root instanceof RecordError && root.failure === 'unreadableText';
 }
 
 function readCashbackEntry(raw: unknown): { entry: JsonObject; codes: string[] } {
