@@ -122,13 +122,17 @@ describe('paging the offer grid', () => {
     ]);
   });
 
-  it('a page of products already shown adds nothing but moves on to the next page', async () => {
+  it('a page of products already shown adds nothing but moves on to the next page, asked for without a scroll', async () => {
     const { state } = await page();
     const shown = state.offers.offerProducts[0]!;
     cannedPage('40', [row(shown.id)]);
-    await state._fetchProducts();
+    // The grid has built its cells to the spinner; nothing new comes into view after this.
+    state.cellsBuilt(state.offers.offerProducts.length);
+    await vi.waitFor(() => expect(offersLog()).toHaveLength(1));
+    await vi.waitFor(() => expect(state.pagination.isLoading).toBe(false));
     expect(state.offers.offerProducts.filter((p) => p.id === shown.id)).toHaveLength(1);
     expect(state.pagination).toMatchObject({ page: 3, hasMore: true, hasError: false });
+    await vi.waitFor(() => expect(offersLog().map((q) => new URLSearchParams(q).get('page'))).toEqual(['2', '3']));
   });
 
   it.each([

@@ -44,6 +44,8 @@ export class HomePageState {
   total = 0;
   rebuild: () => void = () => {};
   private debounce: ReturnType<typeof setTimeout> | null = null;
+  /** The last cell the grid built, -1 before its first build. */
+  private lastBuilt = -1;
   private started = false;
   private disposed = false;
 
@@ -107,6 +109,12 @@ export class HomePageState {
     return index >= this.offers.offerProducts.length - LOAD_AHEAD && p.hasMore && !p.isLoading;
   }
 
+  /** The grid built its cells up to `last`. */
+  cellsBuilt(last: number): void {
+    this.lastBuilt = last;
+    if (this._shouldLoadMore(last)) this._debouncedFetchProducts();
+  }
+
   /** Many cell builds in a row lead to one request. */
   _debouncedFetchProducts(): void {
     if (this.debounce !== null) clearTimeout(this.debounce);
@@ -127,6 +135,7 @@ export class HomePageState {
     const p = this.pagination;
     if (p.isLoading || !p.hasMore) return;
     p.setLoading();
+    let added: number | null = null;
     try {
       const { products, received } = await this._loadProdutosFromAPI();
       if (this.disposed) return;
@@ -134,14 +143,19 @@ export class HomePageState {
       runInAction(() => this.offers.offerProducts.push(...fresh));
       p.updateAfterFetch(fresh.length, this.total);
       if (received === 0) p.hasMore = false;
+      added = fresh.length;
     } catch (error) {
       debugLog('fetchProducts => ', error);
       p.setError(true);
       if (this.disposed) return;
     }
-    // The extra cell must turn into the retry cell now: a spinner left there would wait for
-    // a request that is not coming.
+    // After a failure too: the extra cell must turn into the retry cell now, as a spinner
+    // left there would wait for a request that is not coming.
     this.rebuild();
+    // The rebuild builds the cells on screen again. A page that added nothing leaves them
+    // the very cells already built, which the grid does not report anew: without asking
+    // here the grid would wait under its spinner for a scroll.
+    if (added === 0 && this.lastBuilt >= 0) this.cellsBuilt(this.lastBuilt);
   };
 
   async _loadProdutosFromAPI(): Promise<{ products: ProductModel[]; received: number }> {
