@@ -21,14 +21,17 @@ export function tileOfferPrice(product: ProductModel): number {
  * grid draws tiles while the customer scrolls.
  */
 export const PlainProductTile = memo(function PlainProductTile({ product, index, onTap, picture = true }: PlainProductTileProps) {
-  const [failed, setFailed] = useState(false);
+  // Cells are kept by place, so after a sort this tile may show another product: the
+  // failure belongs to the picture that failed.
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+  const failed = failedPicture === product.imagem;
   const offer = tileOfferPrice(product);
   const struck = offer < product.pvenda;
   return (
     <button type="button" className="plain-tile" onClick={() => onTap(index)} aria-label={product.descricao}>
       <span className="plain-tile-picture">
         {picture && product.imagem !== '' && !failed ? (
-          <img src={product.imagem} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
+          <img src={product.imagem} alt="" loading="lazy" decoding="async" onError={() => setFailedPicture(product.imagem)} />
         ) : null}
       </span>
       <span className="plain-tile-name">{product.descricao}</span>
