@@ -61,11 +61,29 @@ export const CustomCarousel = observer(function CustomCarousel({ destaques, sett
 
   useEffect(() => {
     if (!settings.autoPlay || banners.length < 2) return;
+    const paused = () => touched.current && settings.pauseAutoPlayOnTouch;
+    let waiting: Swiper | null = null;
     const timer = setInterval(() => {
-      if (touched.current && settings.pauseAutoPlayOnTouch) return;
-      swiper.current?.slideNext(settings.autoPlayAnimationMs);
+      const s = swiper.current;
+      if (paused() || !s || s.destroyed) return;
+      // A move as long as the interval ends just after the next tick, and an endless
+      // carousel refuses a move while one runs: the refused move follows the running one.
+      if (s.animating) {
+        if (waiting === s) return;
+        waiting = s;
+        s.once('transitionEnd', () => {
+          if (waiting !== s) return;
+          waiting = null;
+          if (!paused() && !s.destroyed) s.slideNext(settings.autoPlayAnimationMs);
+        });
+        return;
+      }
+      s.slideNext(settings.autoPlayAnimationMs);
     }, settings.autoPlayIntervalMs);
-    return () => clearInterval(timer);
+    return () => {
+      clearInterval(timer);
+      waiting = null;
+    };
   }, [banners.length, settings]);
 
   if (slides.length === 0) return <div className="home-carousel" style={{ height: settings.height }} />;
