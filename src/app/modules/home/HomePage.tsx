@@ -263,12 +263,7 @@ const ProductGrid = observer(function ProductGrid({
   // screen and the pictures follow once it is shown.
   const [shown, setShown] = useState(false);
   useEffect(() => afterPaint(() => setShown(true)), []);
-  const onCellsBuilt = useCallback(
-    (last: number) => {
-      if (state._shouldLoadMore(last)) state._debouncedFetchProducts();
-    },
-    [state],
-  );
+  const onCellsBuilt = useCallback((last: number) => state.cellsBuilt(last), [state]);
   return (
     <section className="home-offers">
       <h2 className="home-offers-title">Ofertas do dia</h2>
