@@ -12,8 +12,8 @@ import { SearchState, SearchStateExtension } from './SearchState';
 import { SplashController } from './SplashController';
 import './splash.css';
 
-const LOGO = 'assets/images/logo.svg';
-const MAINTENANCE_IMAGE = 'assets/images/maintenance.svg';
+const LOGO = 'assets/images/logo-horizontal-preta-600x338.png';
+const MAINTENANCE_IMAGE = 'assets/images/maintenance.jpeg';
 const ERROR_IMAGE = 'assets/images/erro.jpg';
 
 /** The first screen: the logo, the CEP card, and the gate's or an error's panel in its place. */

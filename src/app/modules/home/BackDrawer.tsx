@@ -21,8 +21,9 @@ import { CustomDialogButton } from '../../shared/widgets/CustomDialogButton';
 import { customDialog } from '../../shared/widgets/customDialog';
 import { DrawerTile } from './DrawerTile';
 import { HomeController } from './HomeController';
-import logo from './widgets/images/logo-horizontal-branca-300x169.svg';
 import { MdiIcon } from './widgets/MdiIcon';
+
+const logo = 'assets/images/logo-horizontal-branca-300x169.png';
 
 export interface BackDrawerProps {
   height: number;

@@ -5,7 +5,8 @@ import 'swiper/css';
 import { afterPaint } from '../../../core/afterPaint';
 import type { DestaquesModel } from '../../../models/DestaquesModel';
 import { platform } from '../../../platform';
-import bannerError from './images/erro_destaque.svg';
+
+const bannerError = 'assets/images/erro_destaque.jpg';
 
 export interface CarouselSettings {
   height: number;

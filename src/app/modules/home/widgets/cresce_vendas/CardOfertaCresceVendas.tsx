@@ -111,8 +111,11 @@ export function CardOfertaCresceVendas({ offer, onTap }: CardOfertaCresceVendasP
     <button type="button" className="cv-card" onClick={onTap} aria-label={`${name}: Economize R$ ${offer.getSaving()}`}>
       <span className="cv-card-head">{header(offer)}</span>
       <span className="cv-card-picture">
-        {imagem === '' || failed ? (
+        {imagem === '' ? (
           <ClubBadge className="cv-card-badge" size={80} />
+        ) : failed ? (
+          // A picture that does not load gives way to the badge over the whole area.
+          <ClubBadge className="cv-card-image" cover />
         ) : (
           <img className="cv-card-image" src={imagem} alt={name} loading="lazy" onError={() => setFailed(true)} />
         )}

@@ -76,19 +76,32 @@ describe('club offer card', () => {
     expect(card).toHaveTextContent('R$ 10,00');
     expect(card).toHaveTextContent('R$ 7,50');
     expect(card).toHaveTextContent('Economize R$ 2,50');
-    expect(within(card).getByRole('img', { name: 'Varanto Clube' })).toBeInTheDocument();
+    const badge = within(card).getByRole('img', { name: 'Varanto Clube' }) as HTMLImageElement;
+    expect(badge.getAttribute('src')).toBe('assets/images/clube_varanto.png');
+    // Without a picture the badge stands 80 high in the middle of the area.
+    expect(badge).toHaveClass('cv-card-badge');
+    expect(badge).toHaveAttribute('height', '80');
     await userEvent.click(card);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  it('a picture that does not load gives way to the badge', () => {
+  it('a picture that does not load gives way to the badge cropped to fill the area; a badge file that fails, to the drawn badge', () => {
     const offer = cvOffer('O', '"preco": 10.0, "precopromocional": 7.5', { nome: 'Café' });
     render(<CardOfertaCresceVendas offer={offer} onTap={() => {}} />);
     const picture = screen.getByRole('img', { name: 'Café' }) as HTMLImageElement;
     expect(picture.src).toBe('http://img/cafe.png');
     fireEvent.error(picture);
     expect(screen.queryByRole('img', { name: 'Café' })).not.toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'Varanto Clube' })).toBeInTheDocument();
+    const badge = screen.getByRole('img', { name: 'Varanto Clube' });
+    expect(badge.getAttribute('src')).toBe('assets/images/clube_varanto.png');
+    expect(badge).toHaveClass('cv-card-image');
+    expect(badge).not.toHaveAttribute('height');
+    expect(badge).toHaveStyle({ objectFit: 'cover' });
+    fireEvent.error(badge);
+    const drawn = screen.getByRole('img', { name: 'Varanto Clube' });
+    expect(drawn.tagName.toLowerCase()).toBe('svg');
+    expect(drawn).toHaveClass('cv-card-image');
+    expect(drawn).toHaveAttribute('preserveAspectRatio', 'xMidYMid slice');
   });
 });
 
