@@ -1,6 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
+import { onDebugLog } from '../../core/log';
 import { overrideSettings, resetSettings } from '../../core/settings';
 import { UserModel } from '../../models/UserModel';
 import { resetPlatform, setPlatform } from '../../platform';
@@ -12,8 +13,17 @@ import { appNavigator, demoFilial, renderInApp, topRoute } from './homeTestKit';
 
 let fake: ReturnType<typeof createFakePlatform>;
 
-function setup({ openable, signedIn = false }: { openable?: (url: string) => boolean; signedIn?: boolean } = {}) {
+interface Setup {
+  openable?: (url: string) => boolean;
+  /** Links the system says it can open but then does not (the opener answers false). */
+  refused?: (url: string) => boolean;
+  signedIn?: boolean;
+}
+
+function setup({ openable, refused = () => false, signedIn = false }: Setup = {}) {
   fake = createFakePlatform({ openable });
+  const open = fake.platform.links.open;
+  fake.platform.links.open = async (url, mode) => (refused(url) ? false : open(url, mode));
   setPlatform(fake.platform);
   overrideSettings({
     socialHandle: 'varanto',
@@ -104,26 +114,49 @@ describe('menu panel', () => {
 });
 
 describe('social networks', () => {
+  const appLinks = (u: string) => !u.startsWith('https:');
   it.each([
-    ['facebook with its app', 'Facebook', (u: string) => u.startsWith('fb://page/'), 'fb://page/varanto'],
-    ['facebook without its app', 'Facebook', (u: string) => u.startsWith('https:'), 'https://www.facebook.com/varanto'],
-    ['instagram with its app', 'Instagram', (u: string) => u.startsWith('instagram:'), 'instagram://user?username=varanto'],
-    ['instagram on the web', 'Instagram', (u: string) => u.startsWith('https:'), 'https://www.instagram.com/varanto'],
-  ])('%s opens %s', async (_name, title, openable, url) => {
+    { name: 'facebook with its app', title: 'Facebook', openable: (u: string) => u.startsWith('fb://page/'), url: 'fb://page/varanto' },
+    { name: 'facebook without its app', title: 'Facebook', openable: (u: string) => u.startsWith('https:'), url: 'https://www.facebook.com/varanto' },
+    { name: 'instagram with its app', title: 'Instagram', openable: (u: string) => u.startsWith('instagram:'), url: 'instagram://user?username=varanto' },
+    { name: 'instagram on the web', title: 'Instagram', openable: (u: string) => u.startsWith('https:'), url: 'https://www.instagram.com/varanto' },
+  ])('$name opens $url', async ({ title, openable, url }) => {
     const { toggle } = setup({ openable });
     await tap(title);
     await waitFor(() => expect(fake.state.opened).toEqual([{ url, mode: 'external' }]));
     expect(toggle).not.toHaveBeenCalled();
   });
 
-  it('nothing able to open it: the dialog tells what the customer can do', async () => {
-    setup({ openable: () => false });
-    await tap('Facebook');
-    const dialog = await screen.findByRole('dialog', { name: 'facebook não disponível' });
-    expect(dialog).toHaveTextContent('Não foi possível abrir o facebook');
+  it.each([
+    { name: 'nothing able to open it', title: 'Facebook', openable: () => false, refused: () => false, log: [] },
+    {
+      name: 'its app refuses to open',
+      title: 'Facebook',
+      openable: () => true,
+      refused: appLinks,
+      log: ['Erro ao abrir facebook: o sistema não abriu fb://page/varanto'],
+    },
+    {
+      name: 'its web page refuses to open',
+      title: 'Instagram',
+      openable: (u: string) => u.startsWith('https:'),
+      refused: () => true,
+      log: ['Erro ao abrir instagram: o sistema não abriu https://www.instagram.com/varanto'],
+    },
+  ])('$name: the dialog tells what the customer can do', async ({ title, openable, refused, log }) => {
+    const lines: string[] = [];
+    const stop = onDebugLog((l) => lines.push(l));
+    setup({ openable, refused });
+    await tap(title);
+    const platformName = title.toLowerCase();
+    const dialog = await screen.findByRole('dialog', { name: `${platformName} não disponível` });
+    expect(dialog).toHaveTextContent(`Não foi possível abrir o ${platformName}`);
     expect(dialog).toHaveTextContent('Você pode:');
-    expect(dialog).toHaveTextContent('• Instalar o app do facebook');
+    expect(dialog).toHaveTextContent(`• Instalar o app do ${platformName}`);
     expect(dialog).toHaveTextContent('• Pesquisar por "varanto"');
+    stop();
+    // A refused link is not retried with the next address.
+    expect(lines.filter((l) => l.startsWith('Erro ao abrir'))).toEqual(log);
     await userEvent.click(within(dialog).getByText('OK'));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(fake.state.opened).toEqual([]);
@@ -131,12 +164,16 @@ describe('social networks', () => {
 });
 
 describe('support on WhatsApp', () => {
+  const app = { url: 'whatsapp://send?phone=5511999990000', mode: 'default' };
+  const web = { url: 'https://api.whatsapp.com/send?phone=5511999990000', mode: 'external' };
   it.each([
-    ['its app', (u: string) => u.startsWith('whatsapp:'), [{ url: 'whatsapp://send?phone=5511999990000', mode: 'default' }], []],
-    ['its web page', (u: string) => u.startsWith('https:'), [{ url: 'https://api.whatsapp.com/send?phone=5511999990000', mode: 'external' }], []],
-    ['neither', () => false, [], ['WhatsApp não está disponível']],
-  ])('%s', async (_name, openable, opened, toasts) => {
-    const { toggle } = setup({ openable });
+    { name: 'its app', openable: (u: string) => u.startsWith('whatsapp:'), refused: () => false, opened: [app], toasts: [] },
+    { name: 'its web page', openable: (u: string) => u.startsWith('https:'), refused: () => false, opened: [web], toasts: [] },
+    { name: 'its app refuses to open: the web page', openable: () => true, refused: (u: string) => u.startsWith('whatsapp:'), opened: [web], toasts: [] },
+    { name: 'both refuse to open: the notice', openable: () => true, refused: () => true, opened: [], toasts: ['WhatsApp não está disponível'] },
+    { name: 'neither', openable: () => false, refused: () => false, opened: [], toasts: ['WhatsApp não está disponível'] },
+  ])('$name', async ({ openable, refused, opened, toasts }) => {
+    const { toggle } = setup({ openable, refused });
     await tap('Suporte');
     await waitFor(() => expect(toggle).toHaveBeenCalledTimes(1));
     expect(fake.state.opened).toEqual(opened);

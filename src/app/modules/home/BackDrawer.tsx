@@ -1,7 +1,8 @@
 import {
   mdiAccountCircle,
-  mdiCashMultiple,
+  mdiCircle,
   mdiClipboardText,
+  mdiCurrencyUsd,
   mdiEarth,
   mdiExitToApp,
   mdiFaceAgent,
@@ -12,6 +13,7 @@ import {
   mdiSilverwareForkKnife,
 } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { useStore } from '../../core/NavigatorHost';
 import { debugLog } from '../../core/log';
 import { navigator } from '../../core/navigator';
@@ -46,17 +48,22 @@ export function socialMediaCandidates(platformName: string): string[] {
 
 /** Opens the chain's page on a social network with the first address this phone can open. */
 export async function openSocialMedia(platformName: string): Promise<void> {
+  const failed = (reason: string) => {
+    debugLog(`Erro ao abrir ${platformName}: ${reason}`);
+    return _showSocialMediaError(platformName);
+  };
   try {
     for (const candidate of socialMediaCandidates(platformName)) {
       if (await platform.links.canOpen(candidate)) {
-        await platform.links.open(candidate, 'external');
+        // The opener answers false instead of rejecting when the system did not take the link.
+        if (await platform.links.open(candidate, 'external')) return;
+        await failed(`o sistema não abriu ${candidate}`);
         return;
       }
     }
     await _showSocialMediaError(platformName);
   } catch (error) {
-    debugLog(`Erro ao abrir ${platformName}: ${String(error)}`);
-    await _showSocialMediaError(platformName);
+    await failed(String(error));
   }
 }
 
@@ -76,20 +83,35 @@ function _showSocialMediaError(platformName: string): Promise<unknown> {
   );
 }
 
-/** WhatsApp's own app when the phone has it, else its web send page, else a notice. */
+/**
+ * WhatsApp's own app when the phone has it, else its web send page, else a notice. An app
+ * link that the system then refuses to open counts as no app, so the web page is next.
+ */
 export async function openWhatsApp(): Promise<void> {
   const phone = settings().supportWhatsapp;
   const app = `whatsapp://send?phone=${phone}`;
-  if (await platform.links.canOpen(app)) {
-    await platform.links.open(app);
-    return;
-  }
+  if ((await platform.links.canOpen(app)) && (await platform.links.open(app))) return;
   const web = `https://api.whatsapp.com/send?phone=${encodeURIComponent(phone)}`;
-  if (await platform.links.canOpen(web)) {
-    await platform.links.open(web, 'external');
-    return;
-  }
+  if ((await platform.links.canOpen(web)) && (await platform.links.open(web, 'external'))) return;
   await showToast('WhatsApp não está disponível');
+}
+
+/**
+ * The material "monetisation" coin: a disc with the dollar sign cut out of it. @mdi/js has
+ * no such icon any more, so it is put together from its disc and its dollar sign.
+ */
+function CoinIcon({ size = 24 }: { size?: number }) {
+  // React's ids carry delimiters that do not belong in a url(#...) reference.
+  const mask = `coin-${useId().replace(/[^\w-]/g, '')}`;
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} style={{ flex: 'none' }} fill="currentColor" aria-hidden>
+      <mask id={mask}>
+        <path d={mdiCircle} fill="#fff" />
+        <path d={mdiCurrencyUsd} fill="#000" transform="translate(12 12) scale(0.72) translate(-12 -12)" />
+      </mask>
+      <rect width="24" height="24" mask={`url(#${mask})`} />
+    </svg>
+  );
 }
 
 /** The red menu panel that the home page uncovers when it slides aside. */
@@ -137,7 +159,7 @@ export const BackDrawer = observer(function BackDrawer({ height, width, onToggle
           }}
         />
         <DrawerTile
-          icon={icon(mdiCashMultiple)}
+          icon={<CoinIcon />}
           title="Varanto Clube"
           onTap={() => {
             signedIn('/home/clube');

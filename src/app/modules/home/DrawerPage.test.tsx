@@ -13,20 +13,38 @@ import { HomeController } from './HomeController';
 import { appNavigator, demoFilial, renderInApp, topRoute } from './homeTestKit';
 import { CVStatus } from './utils/CVStatus';
 
-// jsdom has no PointerEvent; the drag only reads the pointer id and the coordinates.
+// jsdom has no PointerEvent; the drag reads the pointer id and kind, the buttons and the coordinates.
 class TestPointerEvent extends MouseEvent {
   readonly pointerId: number;
+  readonly pointerType: string;
   constructor(type: string, init: PointerEventInit = {}) {
     super(type, init);
     this.pointerId = init.pointerId ?? 0;
+    this.pointerType = init.pointerType ?? 'touch';
   }
+}
+
+// Nor pointer capture: these record who holds which pointer.
+const captured = new Map<number, Element>();
+function setPointerCapture(this: Element, id: number) {
+  captured.set(id, this);
+}
+function releasePointerCapture(this: Element, id: number) {
+  if (captured.get(id) === this) captured.delete(id);
+}
+function hasPointerCapture(this: Element, id: number) {
+  return captured.get(id) === this;
 }
 
 let fake: ReturnType<typeof createFakePlatform>;
 beforeAll(() => {
   vi.stubGlobal('PointerEvent', TestPointerEvent);
+  Object.assign(Element.prototype, { setPointerCapture, releasePointerCapture, hasPointerCapture });
 });
-afterAll(() => vi.unstubAllGlobals());
+afterAll(() => {
+  vi.unstubAllGlobals();
+  for (const key of ['setPointerCapture', 'releasePointerCapture', 'hasPointerCapture']) Reflect.deleteProperty(Element.prototype, key);
+});
 beforeEach(() => {
   fake = createFakePlatform();
   setPlatform(fake.platform);
@@ -154,37 +172,85 @@ describe('menu drawer', () => {
     expect(got.fade).toBeCloseTo(frame.fade);
   });
 
-  function drag(dx: number) {
-    const page = document.querySelector('.drawer-page')!;
-    const target = screen.getByRole('heading', { name: 'Ofertas do dia' });
-    fireEvent.pointerDown(target, { pointerId: 1, clientX: 100, clientY: 300 });
-    fireEvent.pointerMove(target, { pointerId: 1, clientX: 100 + Math.sign(dx) * 20, clientY: 300 });
-    fireEvent.pointerMove(target, { pointerId: 1, clientX: 100 + Math.sign(dx) * 20 + dx, clientY: 300 });
-    fireEvent.pointerUp(page, { pointerId: 1 });
+  const page = () => document.querySelector('.drawer-page')!;
+  const offersHeading = () => screen.getByRole('heading', { name: 'Ofertas do dia' });
+
+  /** A finger goes down, moves 20 to decide the drag's direction, then `dx` more, and lifts. */
+  function drag(dx: number, pointerType = 'touch') {
+    const target = offersHeading();
+    const at = (clientX: number) => ({ pointerId: 1, pointerType, buttons: 1, clientX, clientY: 300 });
+    fireEvent.pointerDown(target, at(100));
+    fireEvent.pointerMove(target, at(100 + Math.sign(dx) * 20));
+    fireEvent.pointerMove(target, at(100 + Math.sign(dx) * 20 + dx));
+    fireEvent.pointerUp(page(), { pointerId: 1, pointerType });
   }
 
   const returnButton = () => screen.queryByRole('button', { name: 'voltar' });
+  const settle = () => new Promise((r) => setTimeout(r, 100));
 
   it('a drag step of 8 does nothing, one of 9 to the right opens, one of 9 to the left closes', async () => {
     setup();
     drag(8);
-    await new Promise((r) => setTimeout(r, 100));
+    await settle();
     expect(document.querySelector('.drawer-cover')).toBeNull();
     drag(9);
     await waitFor(() => expect(returnButton()).toBeInTheDocument());
-    drag(-8);
-    await new Promise((r) => setTimeout(r, 100));
+    drag(-8, 'mouse');
+    await settle();
     expect(returnButton()).toBeInTheDocument();
-    drag(-9);
+    drag(-9, 'mouse');
     await waitFor(() => expect(document.querySelector('.drawer-cover')).toBeNull());
+  });
+
+  it('a horizontal drag holds the pointer until it lifts; a tap never takes it', () => {
+    setup();
+    const target = offersHeading();
+    fireEvent.pointerDown(target, { pointerId: 3, pointerType: 'touch', clientX: 100, clientY: 300 });
+    fireEvent.pointerUp(target, { pointerId: 3, pointerType: 'touch' });
+    fireEvent.pointerDown(target, { pointerId: 4, pointerType: 'touch', clientX: 100, clientY: 300 });
+    fireEvent.pointerMove(target, { pointerId: 4, pointerType: 'touch', clientX: 100, clientY: 340 });
+    expect(captured.size).toBe(0);
+    fireEvent.pointerCancel(target, { pointerId: 4, pointerType: 'touch' });
+    fireEvent.pointerDown(target, { pointerId: 5, pointerType: 'touch', clientX: 100, clientY: 300 });
+    fireEvent.pointerMove(target, { pointerId: 5, pointerType: 'touch', clientX: 130, clientY: 300 });
+    expect(captured.get(5)).toBe(page());
+    fireEvent.pointerCancel(page(), { pointerId: 5, pointerType: 'touch' });
+    expect(captured.size).toBe(0);
+  });
+
+  it('a mouse button released outside the window leaves no drag behind', async () => {
+    setup();
+    const target = offersHeading();
+    const mouse = (clientX: number, buttons: number) => ({ pointerId: 1, pointerType: 'mouse', buttons, clientX, clientY: 300 });
+    fireEvent.pointerDown(target, mouse(100, 1));
+    fireEvent.pointerMove(target, mouse(80, 1));
+    // No pointerup came; the mouse is back with no button held and moves right.
+    fireEvent.pointerMove(target, mouse(120, 0));
+    fireEvent.pointerMove(target, mouse(160, 0));
+    await settle();
+    expect(document.querySelector('.drawer-cover')).toBeNull();
+    expect(captured.size).toBe(0);
+    drag(9, 'mouse');
+    await waitFor(() => expect(returnButton()).toBeInTheDocument());
   });
 
   it('the menu button opens it; a tap on the shrunk home closes it without reaching the home', async () => {
     const { nav } = setup();
+    const homeContent = document.querySelector('.drawer-home-content')!;
+    const panel = document.querySelector('.drawer-back')!;
+    expect(homeContent).not.toHaveAttribute('inert');
+    expect(panel).toHaveAttribute('inert');
     await userEvent.click(screen.getByLabelText('Menu'));
     await waitFor(() => expect(returnButton()).toBeInTheDocument());
-    await userEvent.click(document.querySelector('.drawer-cover')!);
+    // Keys and screen readers cannot reach the home either; the cover that closes the menu
+    // must stay outside the inert part, or a browser would not let it take the tap.
+    expect(homeContent).toHaveAttribute('inert');
+    expect(panel).not.toHaveAttribute('inert');
+    const cover = document.querySelector('.drawer-cover')!;
+    expect(cover.closest('[inert]')).toBeNull();
+    await userEvent.click(cover);
     await waitFor(() => expect(document.querySelector('.drawer-cover')).toBeNull());
+    expect(homeContent).not.toHaveAttribute('inert');
     expect((await topRoute(nav)).path).toBeUndefined();
   });
 });

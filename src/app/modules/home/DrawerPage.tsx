@@ -92,7 +92,6 @@ export class DrawerAnimation {
 
 /** The home route: the home page lying over the red menu panel it slides away from. */
 export function DrawerPage(props: DrawerPageProps) {
-  const root = useRef<HTMLDivElement>(null);
   const home = useRef<HTMLDivElement>(null);
   const cover = useRef<HTMLDivElement>(null);
   const back = useRef<HTMLButtonElement>(null);
@@ -124,21 +123,26 @@ export function DrawerPage(props: DrawerPageProps) {
 
   // Only the menu panel uses the size, and it is built after the first paint: the size is
   // taken from the layout the browser makes anyway, not forced out of it while the page
-  // is still being put together.
+  // is still being put together. It is the panel layer's content box, the part inside the
+  // safe area, so that the logo box and the list share the height the panel really has.
+  const backLayer = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const el = root.current;
+    const el = backLayer.current;
     if (!el) return;
-    const measure = () => {
-      const width = el.clientWidth || window.innerWidth;
-      const height = el.clientHeight || window.innerHeight;
-      // The same size again redraws nothing.
+    // The same size again redraws nothing.
+    const update = (width: number, height: number) =>
       setSize((prev) => (prev.width === width && prev.height === height ? prev : { width, height }));
-    };
     if (typeof ResizeObserver === 'undefined') {
-      measure();
+      const pad = getComputedStyle(el);
+      const px = (v: string) => parseFloat(v) || 0;
+      const width = (el.clientWidth || window.innerWidth) - px(pad.paddingLeft) - px(pad.paddingRight);
+      const height = (el.clientHeight || window.innerHeight) - px(pad.paddingTop) - px(pad.paddingBottom);
+      update(width, height);
       return;
     }
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) update(entry.contentRect.width, entry.contentRect.height);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
@@ -163,12 +167,22 @@ export function DrawerPage(props: DrawerPageProps) {
   const onPointerMove = (e: ReactPointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
+    // A mouse released outside the window sends no pointerup: its next move comes with no
+    // button held, and must not go on opening or closing the menu.
+    if (e.pointerType === 'mouse' && e.buttons === 0) {
+      endDrag(e);
+      return;
+    }
     if (d.horizontal === null) {
       const dx = Math.abs(e.clientX - d.x);
       const dy = Math.abs(e.clientY - d.y);
       if (dx < 10 && dy < 10) return;
       d.horizontal = dx > dy;
       d.lastX = e.clientX;
+      // Only a horizontal drag holds the pointer, so that its moves and its release reach
+      // the page even outside it. Taking it on pointerdown would send every tap's click to
+      // the page instead of the button under the finger.
+      if (d.horizontal) capture(e);
       return;
     }
     if (!d.horizontal) return;
@@ -177,24 +191,42 @@ export function DrawerPage(props: DrawerPageProps) {
     if (delta > DRAG_STEP) _openDrawer();
     else if (delta < -DRAG_STEP) _closeDrawer();
   };
-  const endDrag = () => {
+  const capture = (e: ReactPointerEvent) => {
+    try {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    } catch {
+      // The pointer is gone already; its up or cancel ends the drag.
+    }
+  };
+  const endDrag = (e: ReactPointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
     drag.current = null;
+    if (e.currentTarget.hasPointerCapture?.(e.pointerId)) e.currentTarget.releasePointerCapture(e.pointerId);
   };
 
   return (
     <div
-      ref={root}
       className="drawer-page"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
     >
-      <div className="drawer-layer drawer-back" aria-hidden={isDrawerOpen ? undefined : true} inert={isDrawerOpen ? undefined : true}>
+      <div
+        ref={backLayer}
+        className="drawer-layer drawer-back"
+        aria-hidden={isDrawerOpen ? undefined : true}
+        inert={isDrawerOpen ? undefined : true}
+      >
         {menuBuilt ? <BackDrawer height={size.height} width={size.width} onToggleDrawer={toggle} /> : null}
       </div>
       <div ref={home} className="drawer-layer drawer-home">
-        <HomePage {...props} onToggleDrawer={toggle} />
+        {/* While the menu is open the home page takes no taps, keys or screen-reader focus;
+            the cover beside it stays live, since a tap on it closes the menu. */}
+        <div className="drawer-home-content" inert={isDrawerOpen ? true : undefined}>
+          <HomePage {...props} onToggleDrawer={toggle} />
+        </div>
         {isDrawerOpen ? <div ref={cover} className="drawer-cover" onClick={_closeDrawer} aria-hidden="true" /> : null}
       </div>
       {showReturn ? (
