@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { line, offer } from '../../modules/home/cartFixtures';
@@ -77,6 +77,36 @@ describe('floating cart button', () => {
     expect(row('Arroz')).toHaveTextContent(/R\$\s20,00/);
     expect(within(row('Picanha')).getByRole('img', { name: 'Picanha' })).toHaveClass('app-mini-cart-no-picture');
     expect(within(row('Arroz')).getByRole('img', { name: 'Arroz' }).tagName).toBe('IMG');
+  });
+
+  it('lines sharing a product id each keep their own row while the sheet redraws', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const { home } = setup([
+        line({ id: 7, descricao: 'Arroz' }),
+        line({ id: 7, descricao: 'Arroz clube', tipopoferta: 'CI' }),
+        line({ id: 7, descricao: 'Arroz lista', imagem: 'http://img/broken.png' }),
+      ]);
+      await userEvent.click(screen.getByRole('button', { name: /Carrinho/ }));
+      const sheet = await screen.findByRole('dialog');
+      const rowNames = () => within(sheet).getAllByRole('listitem').map((li) => li.querySelector('.app-mini-cart-name')!.textContent);
+      expect(rowNames()).toEqual(['Arroz lista', 'Arroz clube', 'Arroz']);
+      fireEvent.error(within(sheet).getByRole('img', { name: 'Arroz lista' }));
+
+      act(() =>
+        runInAction(() => {
+          home.products.splice(1, 1);
+          home.products.push(line({ id: 7, descricao: 'Arroz novo', imagem: 'http://img/novo.png' }));
+        }),
+      );
+      expect(rowNames()).toEqual(['Arroz novo', 'Arroz lista', 'Arroz']);
+      // A failed picture stays with its own line, not with the row's position.
+      expect(within(sheet).getByRole('img', { name: 'Arroz novo' }).tagName).toBe('IMG');
+      expect(within(sheet).getByRole('img', { name: 'Arroz lista' })).toHaveClass('app-mini-cart-no-picture');
+      expect(errors.mock.calls.filter((c) => /same key/.test(String(c[0])))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('"Ver Carrinho Completo" closes the sheet, then opens the cart page; the close button only closes', async () => {

@@ -29,6 +29,16 @@ export function showMiniCart(homeController: HomeController, onViewCart: () => v
   });
 }
 
+// Cart lines can share a product id (the server list's lines, club lines of the same
+// product), so a row is keyed by the line object itself: a stable number per line.
+const lineKeys = new WeakMap<ProductModel, number>();
+let nextLineKey = 0;
+function lineKey(line: ProductModel): number {
+  let key = lineKeys.get(line);
+  if (key === undefined) lineKeys.set(line, (key = ++nextLineKey));
+  return key;
+}
+
 function itemWord(n: number): string {
   return n === 1 ? 'item' : 'itens';
 }
@@ -46,8 +56,16 @@ export const MiniCartBottomSheet = observer(function MiniCartBottomSheet({ homeC
   const products = homeController.products;
   const n = products.length;
   const shown = Math.min(n, 3);
-  const rows: ProductModel[] = [];
-  for (let i = 0; i < shown; i++) rows.push(products[n - 1 - i]!);
+  const rows: { line: ProductModel; key: string }[] = [];
+  const uses = new Map<number, number>();
+  for (let i = 0; i < shown; i++) {
+    const line = products[n - 1 - i]!;
+    const key = lineKey(line);
+    // The same line object twice in the list still gives two distinct rows.
+    const use = uses.get(key) ?? 0;
+    uses.set(key, use + 1);
+    rows.push({ line, key: use === 0 ? String(key) : `${key}.${use}` });
+  }
 
   return (
     <div className="app-mini-cart-body">
@@ -60,8 +78,8 @@ export const MiniCartBottomSheet = observer(function MiniCartBottomSheet({ homeC
       </div>
       <hr className="app-mini-cart-divider" />
       <ul className="app-mini-cart-lines">
-        {rows.map((product) => (
-          <MiniCartItem key={product.id} product={product} />
+        {rows.map(({ line, key }) => (
+          <MiniCartItem key={key} product={line} />
         ))}
       </ul>
       {n > 3 ? <p className="app-mini-cart-more">{`... e mais ${n - 3} ${itemWord(n - 3)}`}</p> : null}
