@@ -5,7 +5,10 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// Every weight the screens ask for: one not loaded would be drawn in the nearest loaded one.
 import '@fontsource/open-sans/400.css';
+import '@fontsource/open-sans/500.css';
+import '@fontsource/open-sans/600.css';
 import '@fontsource/open-sans/700.css';
 import './app/views/theme.css';
 import { AppModule } from './app/app_module';
