@@ -55,6 +55,18 @@ async function scrollToEnd(page: Page) {
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
+/** A real touch drag, so that the browser's own handling of sideways pans takes part. */
+async function swipe(page: Page, fromX: number, toX: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function openMenu(page: Page) {
   await menuButton(page).click();
   await expect(page.getByRole('button', { name: 'voltar' })).toBeVisible();
@@ -82,6 +94,10 @@ test('landing after a branch entry: banners turning, the day offers and the sign
   await expect(home(page).getByText('Varanto Tolvane')).toBeInViewport();
   await expect(home(page).locator('.home-carousel')).not.toBeInViewport();
   await page.screenshot({ path: '/tmp/home-collapsed.png' });
+  // A short scroll up, deep in the grid, brings the banners back in full.
+  await scroller(page).evaluate((el) => el.scrollTo(0, 680));
+  await expect.poll(async () => (await home(page).locator('.home-carousel').boundingBox())?.y).toBe(56);
+  await page.screenshot({ path: '/tmp/home-floated.png' });
 
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
   await home(page).getByText('Fazer login!').click();
@@ -202,6 +218,12 @@ test('the drawer: entries, sign-in for account pages, the About page fetched onc
 
   // The shrunk home takes no taps: a tap on it closes the menu.
   await home(page).locator('.drawer-cover').click();
+  await expect(page.getByRole('button', { name: 'voltar' })).toHaveCount(0);
+
+  // A finger swiped sideways over the offers opens the menu, and over the menu list closes it.
+  await swipe(page, 60, 300, 600);
+  await expect(page.getByRole('button', { name: 'voltar' })).toBeVisible();
+  await swipe(page, 300, 40, 500);
   await expect(page.getByRole('button', { name: 'voltar' })).toHaveCount(0);
 
   for (const [entry, target] of [

@@ -8,6 +8,7 @@ import { useStore } from '../../core/NavigatorHost';
 import { CartFloatingActionButton } from '../../shared/widgets/CartFloatingActionButton';
 import { AppBarButton, CustomAppBar } from '../../shared/widgets/CustomAppBar';
 import { CVStatus } from './utils/CVStatus';
+import { useFloatingHeader } from './floatingHeader';
 import { HomeController } from './HomeController';
 import { HomePageState, type HomeRouteValues } from './HomePageState';
 import { offerListOf } from './offerList';
@@ -82,9 +83,9 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
 
   return (
     <div className="home-page">
+      <HomeHeader state={state} scroller={scroller} onToggleDrawer={props.onToggleDrawer} />
       <div ref={scroller} className="home-scroll">
         <div className="home-scroll-inner">
-          {_buildSliverAppBar(state, props.onToggleDrawer)}
           {_buildCresceVendasSection(homeController)}
           {_buildProductGrid(state, scroller)}
         </div>
@@ -94,11 +95,31 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
   );
 });
 
-function _buildSliverAppBar(state: HomePageState, onToggleDrawer: () => void) {
+function HomeHeader({
+  state,
+  scroller,
+  onToggleDrawer,
+}: {
+  state: HomePageState;
+  scroller: RefObject<HTMLDivElement | null>;
+  onToggleDrawer: () => void;
+}) {
+  const header = useRef<HTMLElement>(null);
+  const flexible = useRef<HTMLDivElement>(null);
+  useFloatingHeader(scroller, header, flexible);
+  return _buildSliverAppBar(state, onToggleDrawer, header, flexible);
+}
+
+function _buildSliverAppBar(
+  state: HomePageState,
+  onToggleDrawer: () => void,
+  header: RefObject<HTMLElement | null>,
+  flexible: RefObject<HTMLDivElement | null>,
+) {
   return (
-    <header className="home-header">
+    <header ref={header} className="home-header">
       {_buildCustomAppBar(state, onToggleDrawer)}
-      <div className="home-header-flexible">
+      <div ref={flexible} className="home-header-flexible">
         {_buildCarousel()}
         {_buildSessionsSections()}
       </div>
@@ -107,7 +128,7 @@ function _buildSliverAppBar(state: HomePageState, onToggleDrawer: () => void) {
 }
 
 function _buildCustomAppBar(state: HomePageState, onToggleDrawer: () => void) {
-  // The toolbar stays on top while the banners scroll away: the header's collapsed look.
+  // The toolbar stays in place while the banners come and go: the header's collapsed look.
   return (
     <div className="home-app-bar">
       <CustomAppBar
