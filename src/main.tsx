@@ -10,6 +10,8 @@ import '@fontsource/open-sans/400.css';
 import '@fontsource/open-sans/500.css';
 import '@fontsource/open-sans/600.css';
 import '@fontsource/open-sans/700.css';
+// the heaviest Open Sans has, for the texts asked in black (900)
+import '@fontsource/open-sans/800.css';
 import './app/views/theme.css';
 import { AppModule } from './app/app_module';
 import { AppWidget } from './app/app_widget';
