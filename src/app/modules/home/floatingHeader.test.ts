@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { bannerOffset, FloatingHeader } from './floatingHeader';
+import { bannerOffset, bannerTransform, FloatingHeader } from './floatingHeader';
 
 describe('the floating header', () => {
   it('goes away on a scroll down and comes back in full on a scroll up, from anywhere in the page', () => {
@@ -24,5 +24,11 @@ describe('the floating header', () => {
     [false, -30, 0],
   ])('shown %s at %i: the banners stand %i above their place', (shown, top, expected) => {
     expect(bannerOffset(shown, top, 173, 229)).toBe(expected);
+  });
+
+  it('pulled past the top, the banners grow from their top edge to fill the stretch', () => {
+    expect(bannerTransform(true, -50, 200, 256)).toBe('scale(1.25)');
+    expect(bannerTransform(false, 60, 200, 256)).toBe('translateY(-60px)');
+    expect(bannerTransform(true, 60, 200, 256)).toBe('');
   });
 });

@@ -17,6 +17,16 @@ export function bannerOffset(shown: boolean, scrollTop: number, height: number, 
 }
 
 /**
+ * The banners' transform. Pulled down past the top (a phone whose scroll view stretches),
+ * they grow from their top edge to fill the stretch, as a picture zoomed in.
+ */
+export function bannerTransform(shown: boolean, scrollTop: number, height: number, gone: number): string {
+  if (scrollTop < 0 && height > 0) return `scale(${(height - scrollTop) / height})`;
+  const offset = bannerOffset(shown, scrollTop, height, gone);
+  return offset === 0 ? '' : `translateY(${-offset}px)`;
+}
+
+/**
  * Tells from the scroll positions whether the banners show: a scroll up of a few pixels
  * brings them back, one down sends them away, from anywhere in the page.
  */
@@ -56,12 +66,12 @@ export function useFloatingHeader(scroller: RefObject<HTMLElement | null>, heade
     const floating = new FloatingHeader();
     let height = flex.offsetHeight;
     let gone = head.offsetHeight;
-    let offset = 0;
+    let transform = '';
     let frame: number | null = null;
     let snapEnd: ReturnType<typeof setTimeout> | null = null;
 
     const place = (snap: boolean) => {
-      const next = bannerOffset(floating.shown, view.scrollTop, height, gone);
+      const next = bannerTransform(floating.shown, view.scrollTop, height, gone);
       if (snap) {
         flex.classList.add('snapping');
         if (snapEnd !== null) clearTimeout(snapEnd);
@@ -72,9 +82,9 @@ export function useFloatingHeader(scroller: RefObject<HTMLElement | null>, heade
       }
       // Lying over the offers, the banners cast a shadow on them.
       flex.classList.toggle('floating', floating.shown && view.scrollTop > 0);
-      if (next === offset) return;
-      offset = next;
-      flex.style.transform = next === 0 ? '' : `translateY(${-next}px)`;
+      if (next === transform) return;
+      transform = next;
+      flex.style.transform = next;
     };
     const onScroll = () => {
       if (frame !== null) return;
