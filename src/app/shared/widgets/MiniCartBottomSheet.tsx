@@ -56,16 +56,8 @@ export const MiniCartBottomSheet = observer(function MiniCartBottomSheet({ homeC
   const products = homeController.products;
   const n = products.length;
   const shown = Math.min(n, 3);
-  const rows: { line: ProductModel; key: string }[] = [];
-  const uses = new Map<number, number>();
-  for (let i = 0; i < shown; i++) {
-    const line = products[n - 1 - i]!;
-    const key = lineKey(line);
-    // The same line object twice in the list still gives two distinct rows.
-    const use = uses.get(key) ?? 0;
-    uses.set(key, use + 1);
-    rows.push({ line, key: use === 0 ? String(key) : `${key}.${use}` });
-  }
+  const rows: ProductModel[] = [];
+  for (let i = 0; i < shown; i++) rows.push(products[n - 1 - i]!);
 
   return (
     <div className="app-mini-cart-body">
@@ -78,8 +70,8 @@ export const MiniCartBottomSheet = observer(function MiniCartBottomSheet({ homeC
       </div>
       <hr className="app-mini-cart-divider" />
       <ul className="app-mini-cart-lines">
-        {rows.map(({ line, key }) => (
-          <MiniCartItem key={key} product={line} />
+        {rows.map((line) => (
+          <MiniCartItem key={lineKey(line)} product={line} />
         ))}
       </ul>
       {n > 3 ? <p className="app-mini-cart-more">{`... e mais ${n - 3} ${itemWord(n - 3)}`}</p> : null}
