@@ -18,7 +18,7 @@ import { AppWidget } from './app/app_widget';
 import { setDebugLog } from './app/core/log';
 import { Navigator, setAppNavigator } from './app/core/navigator';
 import { afterPaint } from './app/core/afterPaint';
-import { Appformat } from './app/modules/home/utils/Appformat';
+import { Appformat } from './app/shared/Appformat';
 import { preloadPages } from './app/core/lazyPage';
 import { QUICK_SCREEN_TEXT_SIZES, warmFontSizes } from './app/core/warmFonts';
 import { settings } from './app/core/settings';

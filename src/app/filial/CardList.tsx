@@ -1,7 +1,7 @@
 import { IonCard, IonCardContent } from '@ionic/react';
 import type { BairrosExternosModel } from '../models/BairrosExternosModel';
 import type { FilialModel } from '../models/FilialModel';
-import { Appformat } from '../modules/home/utils/Appformat';
+import { Appformat } from '../shared/Appformat';
 import './filial.css';
 
 export interface CardListProps {

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../core/json/reader';
-import { Appformat } from '../modules/home/utils/Appformat';
+import { Appformat } from '../shared/Appformat';
 import type { HorariosFilialModel } from './HorariosFilialModel';
 
 /** A day of the checkout's time step with the slots offered on it, in the order they were found. */

@@ -1,5 +1,5 @@
 import { fields, type JsonObject } from '../core/json/reader';
-import { validQuant } from '../modules/home/utils/order_map';
+import { validQuant } from '../shared/order_map';
 import { AddressModel } from './AddressModel';
 import { FormaPagamentoModel } from './FormaPagamentoModel';
 import { HorariosModel } from './HorariosModel';

@@ -5,7 +5,7 @@ import { BairrosExternosModel } from './BairrosExternosModel';
 import { ConfigModel } from './ConfigModel';
 import { DestaquesModel } from './DestaquesModel';
 import { FilialModel } from './FilialModel';
-import { fixture, type Patch } from './fixtures';
+import { fixture, type Patch } from '../../test/fixtures';
 import { HorariosFilialModel } from './HorariosFilialModel';
 import { HorariosModel } from './HorariosModel';
 import { TaxaModel } from './TaxaModel';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from './fakes.ts';
+import { createFakePlatform } from '../../test/fakes.ts';
 import { platform, resetPlatform, setPlatform, showToast } from './index.ts';
 
 afterEach(() => resetPlatform());

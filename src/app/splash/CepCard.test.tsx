@@ -8,7 +8,7 @@ import { Navigator, setAppNavigator } from '../core/navigator';
 import { NavigatorHost, NavigatorProvider } from '../core/NavigatorHost';
 import { overrideSettings, resetSettings } from '../core/settings';
 import { resetPlatform, setPlatform } from '../platform';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform } from '../../test/fakes';
 import { closeTopDialog, DialogHost } from '../shared/widgets/DialogHost';
 import { SearchState, SearchStateExtension } from './SearchState';
 import { SplashController } from './SplashController';

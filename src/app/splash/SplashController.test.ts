@@ -5,7 +5,7 @@ import { parseJson } from '../core/json/lossless';
 import { onDebugLog } from '../core/log';
 import { overrideSettings, resetSettings } from '../core/settings';
 import { resetPlatform, setPlatform } from '../platform';
-import { createFakePlatform } from '../platform/fakes';
+import { createFakePlatform } from '../../test/fakes';
 import { SearchState, SearchStateExtension } from './SearchState';
 import {
   MSG_ATENDIDO,

@@ -8,7 +8,7 @@ import { HorariosFilialModel } from '../models/HorariosFilialModel';
 import { TaxaModel } from '../models/TaxaModel';
 import { VersionApiModel } from '../models/VersionApiModel';
 import { VersionAppModel } from '../models/VersionAppModel';
-import { masks } from '../modules/home/utils/masks';
+import { masks } from '../shared/masks';
 import { platform } from '../platform';
 import { SearchState, SearchStateExtension } from './SearchState';
 

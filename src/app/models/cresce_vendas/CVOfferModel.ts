@@ -1,5 +1,5 @@
 import { fields, type Fields, type JsonObject } from '../../core/json/reader';
-import { Appformat } from '../../modules/home/utils/Appformat';
+import { Appformat } from '../../shared/Appformat';
 import type { ProductModel } from '../ProductModel';
 import { branchProducts, entriesToJson, entriesToMap, entriesToString, hashEntries, sameEntries, type Entry } from './cvRecord';
 

@@ -5,11 +5,11 @@ import { onDebugLog } from '../../core/log';
 import { overrideSettings, resetSettings } from '../../core/settings';
 import { UserModel } from '../../models/UserModel';
 import { resetPlatform, setPlatform } from '../../platform';
-import { createFakePlatform } from '../../platform/fakes';
+import { createFakePlatform } from '../../../test/fakes';
 import { closeTopDialog } from '../../shared/widgets/DialogHost';
 import { BackDrawer } from './BackDrawer';
 import { HomeController } from './HomeController';
-import { appNavigator, demoFilial, renderInApp, topRoute } from './homeTestKit';
+import { appNavigator, demoFilial, renderInApp, topRoute } from '../../../test/homeTestKit';
 
 let fake: ReturnType<typeof createFakePlatform>;
 

@@ -23,7 +23,7 @@ import { CustomDialogButton } from '../../shared/widgets/CustomDialogButton';
 import { customDialog } from '../../shared/widgets/customDialog';
 import { DrawerTile } from './DrawerTile';
 import { HomeController } from './HomeController';
-import { MdiIcon } from './widgets/MdiIcon';
+import { MdiIcon } from '../../shared/widgets/MdiIcon';
 
 const logo = 'assets/images/logo-horizontal-branca-300x169.png';
 

@@ -6,11 +6,11 @@ import { DestaquesModel } from '../../models/DestaquesModel';
 import { ListaModel } from '../../models/ListaModel';
 import { VersionAppModel } from '../../models/VersionAppModel';
 import { resetPlatform, setPlatform } from '../../platform';
-import { createFakePlatform } from '../../platform/fakes';
-import { line } from './cartFixtures';
+import { createFakePlatform } from '../../../test/fakes';
+import { line } from '../../../test/cartFixtures';
 import { DrawerPage, drawerFrame, type DrawerPageProps } from './DrawerPage';
 import { HomeController } from './HomeController';
-import { appNavigator, demoFilial, renderInApp, topRoute } from './homeTestKit';
+import { appNavigator, demoFilial, renderInApp, topRoute } from '../../../test/homeTestKit';
 import { CVStatus } from './utils/CVStatus';
 
 // jsdom has no PointerEvent; the drag reads the pointer id and kind, the buttons and the coordinates.

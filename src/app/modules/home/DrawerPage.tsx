@@ -9,7 +9,7 @@ import type { SessionModel } from '../../models/SessionModel';
 import type { VersionAppModel } from '../../models/VersionAppModel';
 import { BackDrawer } from './BackDrawer';
 import { HomePage } from './HomePage';
-import { MdiIcon } from './widgets/MdiIcon';
+import { MdiIcon } from '../../shared/widgets/MdiIcon';
 import './DrawerPage.css';
 
 export interface DrawerPageProps {

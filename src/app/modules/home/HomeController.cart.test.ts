@@ -5,10 +5,10 @@ import { apiClient, resetClients } from '../../core/http';
 import { overrideSettings } from '../../core/settings';
 import { ProductModel } from '../../models/ProductModel';
 import { FilialShoppingList } from '../../filial/FilialShoppingList';
-import { cliente, line, offer } from './cartFixtures';
+import { cliente, line, offer } from '../../../test/cartFixtures';
 import { HomeController } from './HomeController';
-import { branch, recorded, sandboxHarness } from './testSandbox';
-import { CalcOfferPrices } from './utils/CalcOfferPrices';
+import { branch, recorded, sandboxHarness } from '../../../test/testSandbox';
+import { CalcOfferPrices } from '../../shared/CalcOfferPrices';
 
 const h = sandboxHarness();
 

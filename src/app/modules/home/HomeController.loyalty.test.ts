@@ -6,9 +6,9 @@ import { loyaltyCredentials, unscramble } from '../../../../sandbox/resources/lo
 import { parseJson } from '../../core/json/lossless';
 import { overrideSettings } from '../../core/settings';
 import { CVOfferModel } from '../../models/cresce_vendas/CVOfferModel';
-import { cliente, line } from './cartFixtures';
+import { cliente, line } from '../../../test/cartFixtures';
 import { HomeController } from './HomeController';
-import { branch, recorded, sandboxHarness } from './testSandbox';
+import { branch, recorded, sandboxHarness } from '../../../test/testSandbox';
 import { CVStatus } from './utils/CVStatus';
 
 const h = sandboxHarness();

@@ -24,7 +24,7 @@ import type { SessionModel } from '../../models/SessionModel';
 import type { UserModel } from '../../models/UserModel';
 import type { VersionAppModel } from '../../models/VersionAppModel';
 import { platform } from '../../platform';
-import { CalcOfferPrices, isClubLine } from './utils/CalcOfferPrices';
+import { CalcOfferPrices, isClubLine } from '../../shared/CalcOfferPrices';
 import { CVStatus, cvStatusText } from './utils/CVStatus';
 
 /** One product code of a cashback entry; "produto" arrives once the branch's product is found. */

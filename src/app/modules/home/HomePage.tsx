@@ -18,7 +18,7 @@ import { CresceVendasLogado } from './widgets/cresce_vendas/CresceVendasLogado';
 import { CresceVendasNaoCadastrado } from './widgets/cresce_vendas/CresceVendasNaoCadastrado';
 import { CresceVendasOff } from './widgets/cresce_vendas/CresceVendasOff';
 import { CustomCarousel, type CarouselSettings } from './widgets/CustomCarousel';
-import { MdiIcon } from './widgets/MdiIcon';
+import { MdiIcon } from '../../shared/widgets/MdiIcon';
 import { OfferGrid } from './widgets/OfferGrid';
 import { PlainProductTile } from './widgets/PlainProductTile';
 import './HomePage.css';

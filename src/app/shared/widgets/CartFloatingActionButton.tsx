@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useStore } from '../../core/NavigatorHost';
 import { navigator } from '../../core/navigator';
 import { HomeController } from '../../modules/home/HomeController';
-import { MdiIcon } from '../../modules/home/widgets/MdiIcon';
+import { MdiIcon } from './MdiIcon';
 import { showMiniCart } from './MiniCartBottomSheet';
 import './CartFloatingActionButton.css';
 

@@ -3,8 +3,8 @@ import { mdiClose, mdiImage } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import type { ProductModel } from '../../models/ProductModel';
 import type { HomeController } from '../../modules/home/HomeController';
-import { Appformat } from '../../modules/home/utils/Appformat';
-import { MdiIcon } from '../../modules/home/widgets/MdiIcon';
+import { Appformat } from '../Appformat';
+import { MdiIcon } from './MdiIcon';
 import { showDialog, useDialogClose } from './DialogHost';
 import './CartFloatingActionButton.css';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { HomeController } from '../HomeController';
-import { sandboxHarness } from '../testSandbox';
+import { sandboxHarness } from '../../../../test/testSandbox';
 import { AboutController } from './AboutController';
 import { TermUseModel } from './TermUseModel';
 import { parseJson } from '../../../core/json/lossless';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { appNavigator, renderInApp } from '../homeTestKit';
+import { appNavigator, renderInApp } from '../../../../test/homeTestKit';
 import { AboutController } from './AboutController';
 import { AboutPage } from './AboutPage';
 import { Paragraphs } from './Paragraphs';

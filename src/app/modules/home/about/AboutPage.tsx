@@ -7,7 +7,7 @@ import { useStore } from '../../../core/NavigatorHost';
 import { debugLog } from '../../../core/log';
 import { navigator } from '../../../core/navigator';
 import { platform } from '../../../platform';
-import { MdiIcon } from '../widgets/MdiIcon';
+import { MdiIcon } from '../../../shared/widgets/MdiIcon';
 import { AboutController } from './AboutController';
 import type { TermUseModel } from './TermUseModel';
 import './AboutPage.css';

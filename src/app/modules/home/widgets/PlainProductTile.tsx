@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 import type { ProductModel } from '../../../models/ProductModel';
-import { Appformat } from '../utils/Appformat';
+import { Appformat } from '../../../shared/Appformat';
 
 export interface PlainProductTileProps {
   product: ProductModel;

@@ -1,8 +1,8 @@
 // Test fixtures for the record readers. Fixtures are JSON text, parsed losslessly, so that
 // `12` and `12.0` stay apart; a patch replaces keys by JSON texts or removes them.
 
-import { parseJson } from '../core/json/lossless';
-import { isJsonObject, type JsonObject } from '../core/json/reader';
+import { parseJson } from '../app/core/json/lossless';
+import { isJsonObject, type JsonObject } from '../app/core/json/reader';
 
 /** Key (dotted for nested objects) to JSON text, or undefined to remove the key. */
 export type Patch = Record<string, string | undefined>;

@@ -1,12 +1,12 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import type { ReactElement } from 'react';
-import { debugLog } from '../../../core/log';
-import type { OfferModel } from '../../../models/OfferModel';
-import type { ProductModel } from '../../../models/ProductModel';
-import { CustomDialogButton } from '../../../shared/widgets/CustomDialogButton';
-import { customDialog } from '../../../shared/widgets/customDialog';
-import { FitText } from '../../../shared/widgets/FitText';
+import { debugLog } from '../core/log';
+import type { OfferModel } from '../models/OfferModel';
+import type { ProductModel } from '../models/ProductModel';
+import { CustomDialogButton } from './widgets/CustomDialogButton';
+import { customDialog } from './widgets/customDialog';
+import { FitText } from './widgets/FitText';
 import { Appformat } from './Appformat';
 import './CalcOfferPrices.css';
 

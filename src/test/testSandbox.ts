@@ -1,15 +1,15 @@
 // The sandbox, a fake platform and the app's clients pointed at it, for store tests
 // (only tests import this file; they run with `// @vitest-environment node`).
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { loyaltyCredentials } from '../../../../sandbox/resources/loyalty.ts';
-import { startSandbox, type Sandbox } from '../../../../sandbox/server.ts';
-import { apiClient, resetClients } from '../../core/http';
-import { parseJson, toPlain } from '../../core/json/lossless';
-import { onDebugLog } from '../../core/log';
-import { overrideSettings, resetSettings } from '../../core/settings';
-import { FilialModel } from '../../models/FilialModel';
-import { resetPlatform, setPlatform } from '../../platform';
-import { createFakePlatform } from '../../platform/fakes';
+import { loyaltyCredentials } from '../../sandbox/resources/loyalty.ts';
+import { startSandbox, type Sandbox } from '../../sandbox/server.ts';
+import { apiClient, resetClients } from '../app/core/http';
+import { parseJson, toPlain } from '../app/core/json/lossless';
+import { onDebugLog } from '../app/core/log';
+import { overrideSettings, resetSettings } from '../app/core/settings';
+import { FilialModel } from '../app/models/FilialModel';
+import { resetPlatform, setPlatform } from '../app/platform';
+import { createFakePlatform } from './fakes';
 
 export interface Harness {
   sandbox: Sandbox;

@@ -1,9 +1,9 @@
 // In-memory stand-ins for every phone feature, for tests of stores and screens. They
 // record what the app asked of them, so a test can check the links opened or the toasts
 // shown. Not part of the app bundle: only tests import this file.
-import type { AppInfo, Platform, TrackingStatus } from './index.ts';
-import { checkLink } from './links/policy.ts';
-import { createMemoryStorage } from './storage/memory.ts';
+import type { AppInfo, Platform, TrackingStatus } from '../app/platform/index.ts';
+import { checkLink } from '../app/platform/links/policy.ts';
+import { createMemoryStorage } from '../app/platform/storage/memory.ts';
 
 export interface FakePlatformOptions {
   storage?: Record<string, string>;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { closeTopDialog, DialogHost } from '../../../shared/widgets/DialogHost';
-import { line, offer } from '../cartFixtures';
+import { closeTopDialog, DialogHost } from './widgets/DialogHost';
+import { line, offer } from '../../test/cartFixtures';
 import { CalcOfferPrices, isClubLine } from './CalcOfferPrices';
 
 const L_1_5 = offer('L', 4, 1, 5);

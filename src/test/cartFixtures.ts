@@ -1,7 +1,7 @@
 // Test fixtures of cart lines and offers (only tests import this file).
-import { ClienteGetModel } from '../../models/ClienteGetModel';
-import { OfferModel } from '../../models/OfferModel';
-import { ProductModel, type ProductInit } from '../../models/ProductModel';
+import { ClienteGetModel } from '../app/models/ClienteGetModel';
+import { OfferModel } from '../app/models/OfferModel';
+import { ProductModel, type ProductInit } from '../app/models/ProductModel';
 
 /** A unit product of branch 1 at 5.00, sold at its normal price, unless told otherwise. */
 export function line(init: Partial<ProductInit> = {}): ProductModel {

@@ -4,12 +4,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
-import { AppModule } from '../../app_module';
-import { NavigatorProvider } from '../../core/NavigatorHost';
-import { Navigator, setAppNavigator } from '../../core/navigator';
-import { DialogHost } from '../../shared/widgets/DialogHost';
-import { parseJson } from '../../core/json/lossless';
-import { FilialModel } from '../../models/FilialModel';
+import { AppModule } from '../app/app_module';
+import { NavigatorProvider } from '../app/core/NavigatorHost';
+import { Navigator, setAppNavigator } from '../app/core/navigator';
+import { DialogHost } from '../app/shared/widgets/DialogHost';
+import { parseJson } from '../app/core/json/lossless';
+import { FilialModel } from '../app/models/FilialModel';
 
 export function appNavigator(): Navigator {
   const nav = new Navigator(AppModule);
