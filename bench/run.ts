@@ -151,7 +151,12 @@ async function miniCart(browser: Browser): Promise<number> {
   await page.locator(BRANCH).tap();
   await page.locator(FIRST_TILE).first().waitFor();
   // Four lines on the server list, then leave and enter again so the cart holds them.
-  for (const [produto, quantidade] of [[10001, '1.5'], [10002, '2.0'], [10004, '1.0'], [10005, '3.0']] as const) {
+  for (const [produto, quantidade] of [
+    [10001, '1.5'],
+    [10002, '2.0'],
+    [10004, '1.0'],
+    [10005, '3.0'],
+  ] as const) {
     await fetch(`${SANDBOX}/api/v1/itens-lista/`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -192,7 +197,13 @@ async function main(): Promise<void> {
   });
   // Servers left by another run would be measured in place of this build.
   for (const url of [SANDBOX, APP]) {
-    if (await fetch(url).then(() => true, () => false)) throw new Error(`${url} is already taken`);
+    if (
+      await fetch(url).then(
+        () => true,
+        () => false,
+      )
+    )
+      throw new Error(`${url} is already taken`);
   }
   // Each in a process group of its own, so that stopping it stops what npx started.
   const children: ChildProcess[] = [
@@ -202,8 +213,15 @@ async function main(): Promise<void> {
   try {
     await waitFor(`${SANDBOX}/__control/requests`);
     await waitFor(APP);
-    await fetch(`${SANDBOX}/__control/latency`, { method: 'POST', body: JSON.stringify({ ms: LATENCY_MS }), headers: { 'content-type': 'application/json' } });
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
+    await fetch(`${SANDBOX}/__control/latency`, {
+      method: 'POST',
+      body: JSON.stringify({ ms: LATENCY_MS }),
+      headers: { 'content-type': 'application/json' },
+    });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
+    });
     const starts: number[] = [];
     for (let i = 0; i < RUNS && wanted('start'); i++) starts.push(await coldStart(browser));
     const entries: number[] = [];
@@ -214,12 +232,24 @@ async function main(): Promise<void> {
     await browser.close();
     const sizes = gzipSizes();
     console.log(`runs: ${RUNS}, CPU 4x slower, sandbox latency ${LATENCY_MS} ms`);
-    if (starts.length) console.log(`cold start to the first screen interactive: ${median(starts).toFixed(0)} ms (goal <= 1000 ms)  [${starts.map((v) => v.toFixed(0)).join(' ')}]`);
+    if (starts.length)
+      console.log(
+        `cold start to the first screen interactive: ${median(starts).toFixed(0)} ms (goal <= 1000 ms)  [${starts.map((v) => v.toFixed(0)).join(' ')}]`,
+      );
     console.log(`JavaScript loaded by the first screen, gzip: ${(sizes.firstLoad / 1024).toFixed(1)} KB (goal <= 450 KB)`);
     console.log(`all shipped JavaScript, gzip: ${(sizes.total / 1024).toFixed(1)} KB`);
-    if (entries.length) console.log(`tap on a branch to the first offer tile: ${median(entries).toFixed(0)} ms (goal <= ${4 * LATENCY_MS + 150} ms, floor ${4 * LATENCY_MS} ms)  [${entries.map((v) => v.toFixed(0)).join(' ')}]`);
-    if (scroll) console.log(`scrolling 900 offers: ${scroll.fps.toFixed(1)} frames/s (goal >= 55), at most ${scroll.maxNodes} DOM nodes, ${scroll.cells} cells in the page at the end`);
-    if (sheets.length) console.log(`tap on the cart button to the mini cart: ${median(sheets).toFixed(0)} ms (goal <= 100 ms)  [${sheets.map((v) => v.toFixed(0)).join(' ')}]`);
+    if (entries.length)
+      console.log(
+        `tap on a branch to the first offer tile: ${median(entries).toFixed(0)} ms (goal <= ${4 * LATENCY_MS + 150} ms, floor ${4 * LATENCY_MS} ms)  [${entries.map((v) => v.toFixed(0)).join(' ')}]`,
+      );
+    if (scroll)
+      console.log(
+        `scrolling 900 offers: ${scroll.fps.toFixed(1)} frames/s (goal >= 55), at most ${scroll.maxNodes} DOM nodes, ${scroll.cells} cells in the page at the end`,
+      );
+    if (sheets.length)
+      console.log(
+        `tap on the cart button to the mini cart: ${median(sheets).toFixed(0)} ms (goal <= 100 ms)  [${sheets.map((v) => v.toFixed(0)).join(' ')}]`,
+      );
   } finally {
     for (const child of children) if (child.pid) process.kill(-child.pid);
   }

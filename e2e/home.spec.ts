@@ -141,7 +141,9 @@ test('paging to the end: one request per page, the retry cell after a failed pag
   await expect(home(page).locator('.plain-tile-name', { hasText: / 60$/ })).toBeVisible();
 
   const prices = async () =>
-    (await home(page).locator('.offer-grid .plain-tile-price').allTextContents()).map((t) => Number(t.replace(/[^\d,]/g, '').replace(',', '.')));
+    (await home(page).locator('.offer-grid .plain-tile-price').allTextContents()).map((t) =>
+      Number(t.replace(/[^\d,]/g, '').replace(',', '.')),
+    );
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
   await home(page).getByRole('button', { name: 'Ordenar' }).click();
   await page.getByRole('menuitem', { name: 'Menor Preço' }).click();
@@ -163,7 +165,12 @@ test('the mini cart: last three lines, the rest counted, the total and the way t
   const list = (await requests(`${API}listas/`)).length;
   expect(list).toBe(1);
   // The customer's list on the server gets four lines (as another device would leave it).
-  for (const [produto, quantidade] of [[10001, '1.5'], [10002, '2.0'], [10004, '1.0'], [10005, '3.0']] as const) {
+  for (const [produto, quantidade] of [
+    [10001, '1.5'],
+    [10002, '2.0'],
+    [10004, '1.0'],
+    [10005, '3.0'],
+  ] as const) {
     const response = await fetch(`${SANDBOX}${API}itens-lista/`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -242,7 +249,9 @@ test('the drawer: entries, sign-in for account pages, the About page fetched onc
   }
 
   // The social networks open on the web when no app can take them (no real site is reached).
-  await context.route('https://www.instagram.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>Instagram</title>' }));
+  await context.route('https://www.instagram.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Instagram</title>' }),
+  );
   await openMenu(page);
   const [tab] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Instagram' }).click()]);
   expect(tab.url()).toContain('instagram.com');

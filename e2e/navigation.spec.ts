@@ -1,6 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
-type Nav = { pushNamed: (p: string, a?: unknown[]) => Promise<unknown>; pop: (r?: unknown) => Promise<boolean>; popUntil: (p: string) => Promise<void>; paths: string[] };
+type Nav = {
+  pushNamed: (p: string, a?: unknown[]) => Promise<unknown>;
+  pop: (r?: unknown) => Promise<boolean>;
+  popUntil: (p: string) => Promise<void>;
+  paths: string[];
+};
 
 // Placeholder screens have no controls of their own yet, so this walk drives the app's
 // navigator the way its pages will.

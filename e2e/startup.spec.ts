@@ -73,7 +73,10 @@ test.beforeEach(async () => {
   await scenario('demo');
 });
 
-test('the gate: maintenance stops everyone, a mandatory update sends to the store, an optional one keeps the card', async ({ page, context }) => {
+test('the gate: maintenance stops everyone, a mandatory update sends to the store, an optional one keeps the card', async ({
+  page,
+  context,
+}) => {
   await scenario('maintenance');
   await page.goto('/');
   await expect(page.getByText('Desculpe, O App encontra-se em manutenção no momento, tente novamente mais tarde!')).toBeVisible();
@@ -102,7 +105,10 @@ test('the gate: maintenance stops everyone, a mandatory update sends to the stor
   await expect(page.getByText('Seu App possui uma versão nova, clique em ok para atualizar!')).toHaveCount(0);
 });
 
-test('the CEP card: short, unserved with support, remembered on the next start, served, districts and pick-up', async ({ page, context }) => {
+test('the CEP card: short, unserved with support, remembered on the next start, served, districts and pick-up', async ({
+  page,
+  context,
+}) => {
   await openApp(page);
   await expect.poll(apiRequests).toEqual(['GET application-settings']);
   await clearRequests();
@@ -121,7 +127,9 @@ test('the CEP card: short, unserved with support, remembered on the next start, 
   await expect(page.getByText('Infelizmente não entregamos em sua região')).toBeVisible();
   await expect(page.getByText('Informe o Cep com 8 digitos.')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/startup-card.png' });
-  expect(await openedTab(context, () => page.getByRole('button', { name: 'Suporte do App' }).click())).toBe(`${SANDBOX}/static/pages/suporte-app`);
+  expect(await openedTab(context, () => page.getByRole('button', { name: 'Suporte do App' }).click())).toBe(
+    `${SANDBOX}/static/pages/suporte-app`,
+  );
   expect(await apiRequests()).toEqual(['GET ceps?cep=69900000']);
 
   // The next start brings the remembered CEP back.
@@ -163,7 +171,12 @@ test('the CEP card: short, unserved with support, remembered on the next start, 
   await expect(branchList(page).getByText('Taxa de Entrega: R$ 10,50')).toHaveCount(2);
   await expect(branchList(page).getByText('Bairro Selecionado: Botafogo')).toHaveCount(2);
   await page.screenshot({ path: 'test-results/startup-branches.png' });
-  expect(await apiRequests()).toEqual(['GET ceps?cep=13010000', 'GET detalhe-taxa?cep=2', 'GET ceps?cep=13010000', 'GET detalhe-taxa?cep=2']);
+  expect(await apiRequests()).toEqual([
+    'GET ceps?cep=13010000',
+    'GET detalhe-taxa?cep=2',
+    'GET ceps?cep=13010000',
+    'GET detalhe-taxa?cep=2',
+  ]);
   await backToCard(page);
   await clearRequests();
 

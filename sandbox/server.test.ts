@@ -79,7 +79,10 @@ describe('faults', () => {
   it('matches by method, path prefix and query, and can answer a canned body that keeps 12.0', async () => {
     await control('fail', { method: 'DELETE', path: '/api/v1/itens-lista/*', times: -1, status: 500 });
     // Sent as text: JSON.stringify would turn 12.0 into 12.
-    await control('fail', '{"path": "/api/v1/produtos", "query": {"page": "2"}, "status": 200, "body": {"total": 1, "results": [{"qtdestoque": 12.0}]}}');
+    await control(
+      'fail',
+      '{"path": "/api/v1/produtos", "query": {"page": "2"}, "status": 200, "body": {"total": 1, "results": [{"qtdestoque": 12.0}]}}',
+    );
 
     expect((await call('/api/v1/itens-lista/4001/', { method: 'DELETE' })).status).toBe(500);
     expect((await call('/api/v1/itens-lista/4002/', { method: 'DELETE' })).status).toBe(500);
@@ -156,7 +159,18 @@ describe('scenarios', () => {
     const created = jsonOf((await call('/api/v1/listas/', { method: 'POST', body: '{"nomeLista": "Lista - 2"}' })).text);
     const item = await call('/api/v1/itens-lista/', {
       method: 'POST',
-      body: toJsonText({ id: null, quantidade: 2, lista: created.id, produto: 20001, poferta_cv: 0, pinicial_cv: 0, id_oferta_aplicada: null, tipocodigo_cv: 'N', obs_separacao: null, custofinanceiro: 0 }),
+      body: toJsonText({
+        id: null,
+        quantidade: 2,
+        lista: created.id,
+        produto: 20001,
+        poferta_cv: 0,
+        pinicial_cv: 0,
+        id_oferta_aplicada: null,
+        tipocodigo_cv: 'N',
+        obs_separacao: null,
+        custofinanceiro: 0,
+      }),
     });
     expect(item.status).toBe(201);
     // The server writes its float and money fields in its own form, whatever the app sent.

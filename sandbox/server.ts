@@ -146,8 +146,7 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
     'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
     // Echo what the browser asks for: a "*" would not cover Authorization.
     'Access-Control-Allow-Headers':
-      req.headers['access-control-request-headers'] ??
-      'Authorization, Content-Type, X-AdminUser-Email, X-AdminUser-Token, Accept',
+      req.headers['access-control-request-headers'] ?? 'Authorization, Content-Type, X-AdminUser-Email, X-AdminUser-Token, Accept',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin, Access-Control-Request-Headers',
   };

@@ -78,7 +78,9 @@ export function register(router: Router): void {
       .rows('cv-users')
       .find((row): row is JsonObject => isObject(row) && String(row.registration ?? '').replace(/\D/g, '') === digits);
     // The service answers 200 either way; only a member's answer holds "user".
-    return member ? json({ response: { user: member.user ?? null } }) : json({ response: { errors: [{ message: 'Usuário não encontrado.' }] } });
+    return member
+      ? json({ response: { user: member.user ?? null } })
+      : json({ response: { errors: [{ message: 'Usuário não encontrado.' }] } });
   });
 
   api.get('ofertascv/valid', (ctx) => json({ results: ctx.state.rows('ofertascv').map((row) => withProducts(ctx.state, row)) }));

@@ -24,7 +24,14 @@ const BUILD = { S: CVDescontoUnidade, O: CVDePor, L: CVLeveMaisPagueMenos, A: CV
 export function cvOffer(
   kind: keyof typeof BUILD,
   own: string,
-  { id = 1, nome = 'Oferta', unidade = 'UN', limite = '0', produtos = [productJson(11, 'Café', 'http://img/cafe.png')], tipopoferta = kind as string } = {},
+  {
+    id = 1,
+    nome = 'Oferta',
+    unidade = 'UN',
+    limite = '0',
+    produtos = [productJson(11, 'Café', 'http://img/cafe.png')],
+    tipopoferta = kind as string,
+  } = {},
 ): AnyCVOffer {
   const text = `{${own}${own ? ',' : ''} "id": ${id}, "nome": "${nome}", "descricao": "", "tipopoferta": "${tipopoferta}",
     "unidade": "${unidade}", "tipocodigo": "1", "limite": "${limite}", "ativar": "2024-01-01T00:00:00",

@@ -55,7 +55,11 @@ export function sandboxHarness(storage: () => Record<string, string> = () => ({}
 }
 
 /** The recorded requests of one method and exact path, each with its body read as plain JSON. */
-export function recorded(sandbox: Sandbox, method: string, path: string): { path: string; body: unknown; headers: Record<string, string> }[] {
+export function recorded(
+  sandbox: Sandbox,
+  method: string,
+  path: string,
+): { path: string; body: unknown; headers: Record<string, string> }[] {
   return sandbox.control
     .requests({ method })
     .filter((r) => r.path === path || (path.endsWith('*') && r.path.startsWith(path.slice(0, -1))))

@@ -267,8 +267,7 @@ export const navigator = {
   pushNamed: <T = unknown>(path: string, args?: readonly unknown[]) => nav().pushNamed<T>(path, args),
   pushReplacementNamed: <T = unknown>(path: string, args?: readonly unknown[], result?: unknown) =>
     nav().pushReplacementNamed<T>(path, args, result),
-  popAndPushNamed: <T = unknown>(path: string, args?: readonly unknown[], result?: unknown) =>
-    nav().popAndPushNamed<T>(path, args, result),
+  popAndPushNamed: <T = unknown>(path: string, args?: readonly unknown[], result?: unknown) => nav().popAndPushNamed<T>(path, args, result),
   pushNamedAndRemoveUntil: <T = unknown>(path: string, untilPath: string | null, args?: readonly unknown[]) =>
     nav().pushNamedAndRemoveUntil<T>(path, untilPath, args),
   pop: (result?: unknown) => nav().pop(result),

@@ -100,13 +100,25 @@ describe('offers', () => {
   });
 
   it.each([
-    ['offline', () => {
-      fake.state.connected = false;
-    }, []],
+    [
+      'offline',
+      () => {
+        fake.state.connected = false;
+      },
+      [],
+    ],
     ['the offers request fails', () => sandbox.control.fail({ path: '/api/v1/produtos', status: 500 }), ['GET produtos']],
-    ['the list cannot be created', () => sandbox.control.fail({ path: '/api/v1/listas/', method: 'POST', status: 500 }), ['GET produtos', 'POST listas/']],
+    [
+      'the list cannot be created',
+      () => sandbox.control.fail({ path: '/api/v1/listas/', method: 'POST', status: 500 }),
+      ['GET produtos', 'POST listas/'],
+    ],
     // the list is asked for while the offers are read, and settles before the answer
-    ['the offers cannot be read', () => sandbox.control.fail({ path: '/api/v1/produtos', status: 200, bodyText: '{"results": [{"id": 1}]}' }), ['GET produtos', 'POST listas/']],
+    [
+      'the offers cannot be read',
+      () => sandbox.control.fail({ path: '/api/v1/produtos', status: 200, bodyText: '{"results": [{"id": 1}]}' }),
+      ['GET produtos', 'POST listas/'],
+    ],
   ] as const)('%s: no offers', async (_name, arrange, requests) => {
     const { splash, filial } = await startUp();
     arrange();

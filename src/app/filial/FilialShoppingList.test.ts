@@ -35,10 +35,11 @@ describe('FilialShoppingList.buscarLista', () => {
     ]);
     expect(lista.listProducts?.[1]).toMatchObject({ oferta: 'C', pvenda: 7.99, ptabela: 9.99, tipopoferta: 'CB' });
     await vi.waitFor(() =>
-      expect(recorded(h.sandbox, 'DELETE', '/api/v1/itens-lista/*').map((r) => r.path).sort()).toEqual([
-        '/api/v1/itens-lista/4001/',
-        '/api/v1/itens-lista/4002/',
-      ]),
+      expect(
+        recorded(h.sandbox, 'DELETE', '/api/v1/itens-lista/*')
+          .map((r) => r.path)
+          .sort(),
+      ).toEqual(['/api/v1/itens-lista/4001/', '/api/v1/itens-lista/4002/']),
     );
     expect(recorded(h.sandbox, 'POST', '/api/v1/listas/')).toEqual([]);
   });

@@ -59,9 +59,7 @@ export class AddressGetModel {
 
     const cepJson = r.objectOpt('id_cep');
     const idCep =
-      cepJson === null
-        ? null
-        : within(r, 'id_cep', () => CepTxModel.fromJson({ id_cep: cepJson, filial, idBairro: r.raw('codbairro') }));
+      cepJson === null ? null : within(r, 'id_cep', () => CepTxModel.fromJson({ id_cep: cepJson, filial, idBairro: r.raw('codbairro') }));
     const end = {
       idCep,
       id: r.int('id'),
@@ -100,11 +98,7 @@ export class AddressGetModel {
 }
 
 /** Whether the chosen branch delivers to the address, and what the address screens say about it. */
-function servedAddress(
-  idCep: CepTxModel | null,
-  codCep: number | null,
-  idBairro: number | null,
-): { atendido: boolean; mensagem: string } {
+function servedAddress(idCep: CepTxModel | null, codCep: number | null, idBairro: number | null): { atendido: boolean; mensagem: string } {
   if (idCep === null || idCep.taxas === null) return { atendido: false, mensagem: MSG_NAO_ATENDIDO };
   if (idCep.id !== codCep) return { atendido: true, mensagem: MSG_ENTREGAMOS };
   const bairro = idCep.bairrosexternos;

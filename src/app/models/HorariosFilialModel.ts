@@ -3,8 +3,7 @@ import { HorariosModel } from './HorariosModel';
 import { objectOf } from './objectOf';
 import type { RecordData } from './RecordData';
 
-export type HorariosFilialInit = Omit<RecordData<HorariosFilialModel>, 'idSelecao'> &
-  Partial<Pick<HorariosFilialModel, 'idSelecao'>>;
+export type HorariosFilialInit = Omit<RecordData<HorariosFilialModel>, 'idSelecao'> & Partial<Pick<HorariosFilialModel, 'idSelecao'>>;
 
 /** One delivery slot of a branch. */
 export class HorariosFilialModel {

@@ -8,8 +8,7 @@ import { SessionProdModel } from './SessionProdModel';
 /** The fields no product answer holds; they start as null, null and 0. */
 type CartFields = 'idItemLista' | 'idOfertaAplicada' | 'quantCompra';
 
-export type ProductInit = Omit<RecordData<ProductModel>, CartFields | 'isSellByKg'> &
-  Partial<Pick<ProductModel, CartFields>>;
+export type ProductInit = Omit<RecordData<ProductModel>, CartFields | 'isSellByKg'> & Partial<Pick<ProductModel, CartFields>>;
 
 /**
  * A product of one branch, and also the cart line. Products are shared, never copied:
@@ -103,9 +102,7 @@ export class ProductModel {
     // Section and category are ranked by the product's own branch.
     const secaoJson = r.objectOpt('secao');
     const secao =
-      secaoJson === null
-        ? null
-        : within(r, 'secao', () => SessionProdModel.fromJson({ secao: secaoJson, filial: r.raw('codfilial') }));
+      secaoJson === null ? null : within(r, 'secao', () => SessionProdModel.fromJson({ secao: secaoJson, filial: r.raw('codfilial') }));
     const categoriaJson = r.objectOpt('categoria');
     const categoria =
       categoriaJson === null

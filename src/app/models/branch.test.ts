@@ -16,7 +16,25 @@ const CONFIG = `{"id": 21, "margemMS": 10.0, "intervaloEntrega": 60, "qtdMinHora
   "vlrMinRetiradaLoja": "30.00", "taxaServico": " 2.50 ", "limItemPedAdd": 10, "idProdTaxaServico": 9901, "idProdTaxaEntrega": 9902,
   "idTaxaRetiradaLoja": 7001, "codTaxaEntregaWinthor": 880, "codTaxaServicoWinthor": 881, "urlsuporte": "https://suporte.example/",
   "cvUsername": "admin@example.com", "cvPassword": "c2NyYW1ibGVk", "filial": 1}`;
-const CONFIG_KEYS = ['id', 'margemMS', 'intervaloEntrega', 'qtdMinHorarios', 'vlrMinCompraApp', 'vlrMinRetiradaLoja', 'taxaServico', 'limItemPedAdd', 'idProdTaxaServico', 'idProdTaxaEntrega', 'idTaxaRetiradaLoja', 'codTaxaEntregaWinthor', 'codTaxaServicoWinthor', 'urlsuporte', 'cvUsername', 'cvPassword', 'filial'];
+const CONFIG_KEYS = [
+  'id',
+  'margemMS',
+  'intervaloEntrega',
+  'qtdMinHorarios',
+  'vlrMinCompraApp',
+  'vlrMinRetiradaLoja',
+  'taxaServico',
+  'limItemPedAdd',
+  'idProdTaxaServico',
+  'idProdTaxaEntrega',
+  'idTaxaRetiradaLoja',
+  'codTaxaEntregaWinthor',
+  'codTaxaServicoWinthor',
+  'urlsuporte',
+  'cvUsername',
+  'cvPassword',
+  'filial',
+];
 
 const TAXA = `{"id": 6001, "idcep": 501, "cep": "01001000", "valor": "6.00"}`;
 
@@ -46,7 +64,23 @@ describe('FilialModel', () => {
     const f = filial();
     f.horariosN = [HorariosFilialModel.fromJson(fixture(SLOT))];
     const json = f.toJson();
-    expect(Object.keys(json)).toEqual(['codFilial', 'razaoSocial', 'cep', 'endereco', 'numero', 'bairro', 'cidade', 'estado', 'contato', 'url_maps', 'imagem', 'url_whatsapp', 'taxa', 'configuracoes', 'status']);
+    expect(Object.keys(json)).toEqual([
+      'codFilial',
+      'razaoSocial',
+      'cep',
+      'endereco',
+      'numero',
+      'bairro',
+      'cidade',
+      'estado',
+      'contato',
+      'url_maps',
+      'imagem',
+      'url_whatsapp',
+      'taxa',
+      'configuracoes',
+      'status',
+    ]);
     expect(json.taxa).toEqual({ id: 6001, idcep: 501, cep: '01001000', valor: 6 });
     const [config] = json.configuracoes as Record<string, unknown>[];
     expect(Object.keys(config ?? {})).toEqual([...CONFIG_KEYS.slice(0, 14), 'filial', 'cvUsername', 'cvPassword']);
@@ -54,8 +88,8 @@ describe('FilialModel', () => {
   });
 
   it.each<[string, Patch]>([
-    ['vlrMinCompraApp as the number 50', { 'configuracoes': `[${CONFIG.replace('"50.00"', '50')}]` }],
-    ['margemMS as integer literal', { 'configuracoes': `[${CONFIG.replace('10.0', '10')}]` }],
+    ['vlrMinCompraApp as the number 50', { configuracoes: `[${CONFIG.replace('"50.00"', '50')}]` }],
+    ['margemMS as integer literal', { configuracoes: `[${CONFIG.replace('10.0', '10')}]` }],
     ['a configuration not an object', { configuracoes: '[1]' }],
     ['taxa not an object', { taxa: '"6.00"' }],
     ['taxa with valor as number', { 'taxa.valor': '6.0' }],
@@ -82,12 +116,22 @@ describe('FilialModel', () => {
 describe('BairrosExternosModel', () => {
   const BAIRRO = `{"id": 71, "bairro": "Vila Nova", "observacao": "Portaria", "valor": "9.00", "ativo": true, "cep": 501}`;
 
-  it.each([['null', 'null'], ['absent', undefined]])('reads observacao %s as ""', (_name, value) => {
+  it.each([
+    ['null', 'null'],
+    ['absent', undefined],
+  ])('reads observacao %s as ""', (_name, value) => {
     expect(BairrosExternosModel.fromJson(fixture(BAIRRO, { observacao: value })).observacao).toBe('');
   });
 
   it('writes valor as a number', () => {
-    expect(BairrosExternosModel.fromJson(fixture(BAIRRO)).toJson()).toEqual({ id: 71, bairro: 'Vila Nova', observacao: 'Portaria', valor: 9, ativo: true, cep: 501 });
+    expect(BairrosExternosModel.fromJson(fixture(BAIRRO)).toJson()).toEqual({
+      id: 71,
+      bairro: 'Vila Nova',
+      observacao: 'Portaria',
+      valor: 9,
+      ativo: true,
+      cep: 501,
+    });
   });
 
   it.each<[string, Patch]>([
@@ -125,7 +169,14 @@ describe('slots', () => {
   it('writes the slot with its window and without idSelecao', () => {
     const s = HorariosFilialModel.fromJson(fixture(SLOT, { intervalo: undefined }));
     s.idSelecao = 3;
-    expect(s.toJson()).toEqual({ id: 41, filial: 1, horario: { id: 12, horaInicio: '08:00:00', horaFim: '10:30:00' }, quantidade: 5, tipo: 'N', intervalo: null });
+    expect(s.toJson()).toEqual({
+      id: 41,
+      filial: 1,
+      horario: { id: 12, horaInicio: '08:00:00', horaFim: '10:30:00' },
+      quantidade: 5,
+      tipo: 'N',
+      intervalo: null,
+    });
   });
 
   it.each<[string, Patch]>([
@@ -141,13 +192,24 @@ describe('slots', () => {
 describe('DestaquesModel', () => {
   const BANNER = `{"id": 5, "titulo": "Feira", "descricao": "Frutas", "imagem": "https://img.example/b.jpg", "link": "https://example.com/feira", "tipo": "B", "status": "A"}`;
 
-  it.each([['absent', undefined], ['null', 'null']])('reads link %s as ""', (_name, value) => {
+  it.each([
+    ['absent', undefined],
+    ['null', 'null'],
+  ])('reads link %s as ""', (_name, value) => {
     const b = DestaquesModel.fromJson(fixture(BANNER, { link: value, tipo: '"I"' }));
     expect([b.link, b.tipo]).toEqual(['', 'I']);
   });
 
   it('writes its keys in order', () => {
-    expect(Object.keys(DestaquesModel.fromJson(fixture(BANNER)).toJson())).toEqual(['id', 'titulo', 'descricao', 'imagem', 'link', 'tipo', 'status']);
+    expect(Object.keys(DestaquesModel.fromJson(fixture(BANNER)).toJson())).toEqual([
+      'id',
+      'titulo',
+      'descricao',
+      'imagem',
+      'link',
+      'tipo',
+      'status',
+    ]);
   });
 
   it('fails without tipo', () => {
@@ -160,7 +222,20 @@ describe('version records', () => {
     "package_name_android": "br.example.app", "url_play_store": "https://play.example/app", "versao_android": "1.0.3",
     "att_obrigatoria_android": true, "url_app_store": "https://apps.example/app", "package_name_ios": "br.example.app.ios",
     "versao_ios": "1.0.2", "att_obrigatoria_ios": false}`;
-  const KEYS = ['id', 'tempo_att_bd', 'manutencao', 'url_suporte', 'package_name_android', 'url_play_store', 'versao_android', 'att_obrigatoria_android', 'url_app_store', 'package_name_ios', 'versao_ios', 'att_obrigatoria_ios'];
+  const KEYS = [
+    'id',
+    'tempo_att_bd',
+    'manutencao',
+    'url_suporte',
+    'package_name_android',
+    'url_play_store',
+    'versao_android',
+    'att_obrigatoria_android',
+    'url_app_store',
+    'package_name_ios',
+    'versao_ios',
+    'att_obrigatoria_ios',
+  ];
 
   afterEach(() => resetSettings());
 

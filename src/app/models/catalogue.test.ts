@@ -37,7 +37,18 @@ describe('ProductModel.fromJson', () => {
   });
 
   it.each(['absent', 'null'])('gives the defaults when the optional keys are %s', (how) => {
-    const keys = ['ofertasProduto', 'imagem', 'secao', 'categoria', 'tem_multiplo', 'qtd_multiplo', 'observacao', 'pesounitario', 'obs_separacao', 'custofinanceiro'];
+    const keys = [
+      'ofertasProduto',
+      'imagem',
+      'secao',
+      'categoria',
+      'tem_multiplo',
+      'qtd_multiplo',
+      'observacao',
+      'pesounitario',
+      'obs_separacao',
+      'custofinanceiro',
+    ];
     const patch = Object.fromEntries(keys.map((k) => [k, how === 'null' ? 'null' : undefined]));
     expect(product(patch)).toMatchObject({
       ofertasProduto: [],
@@ -83,7 +94,11 @@ describe('ProductModel.fromJson', () => {
     ['tem_multiplo as text', { tem_multiplo: '"true"' }, '"tem_multiplo"'],
     ['pesounitario as integer literal', { pesounitario: '5' }, '"pesounitario"'],
     ['ofertasProduto not a list', { ofertasProduto: '{}' }, '"ofertasProduto"'],
-    ['an offer with poferta "abc"', { ofertasProduto: `[${OFFER_TEXT}, ${OFFER_TEXT.replace('"19.90"', '"abc"')}]` }, '"ofertasProduto[1]"'],
+    [
+      'an offer with poferta "abc"',
+      { ofertasProduto: `[${OFFER_TEXT}, ${OFFER_TEXT.replace('"19.90"', '"abc"')}]` },
+      '"ofertasProduto[1]"',
+    ],
     ['an offer element not an object', { ofertasProduto: '[1]' }, '"ofertasProduto[0]"'],
     ['secao not an object', { secao: '"Mercearia"' }, '"secao"'],
     ['secao without icone', { 'secao.icone': undefined }, '"icone" is missing'],
@@ -127,7 +142,9 @@ describe('section rank', () => {
   it('needs the branch code once there are rows to match', () => {
     const row = fixture(PRODUCT_TEXT).categoria as object;
     expect(() => CategoryModel.fromJson2(row)).toThrow('"filial"');
-    expect(() => SessionProdModel.fromJson({ secao: fixture('{"id": 1, "descricao": "A", "icone": "a", "ordenar": 1, "ativo": "S"}') })).not.toThrow();
+    expect(() =>
+      SessionProdModel.fromJson({ secao: fixture('{"id": 1, "descricao": "A", "icone": "a", "ordenar": 1, "ativo": "S"}') }),
+    ).not.toThrow();
   });
 });
 
@@ -147,17 +164,51 @@ describe('ProductModel', () => {
     p.idItemLista = 5;
     const json = p.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'codprod', 'descricao', 'unidade', 'imagem', 'codauxiliar', 'secao', 'categoria', 'foralinha',
-      'pvenda', 'ptabela', 'oferta', 'tipopoferta', 'qtdestoque', 'quantCompra', 'estoqueminimo', 'qtdmincompra',
-      'datacadastro', 'dataatualizacao', 'codfilial', 'ofertasproduto', 'tem_multiplo', 'qtd_multiplo',
-      'pesounitario', 'observacao', 'obs_separacao', 'custofinanceiro',
+      'id',
+      'codprod',
+      'descricao',
+      'unidade',
+      'imagem',
+      'codauxiliar',
+      'secao',
+      'categoria',
+      'foralinha',
+      'pvenda',
+      'ptabela',
+      'oferta',
+      'tipopoferta',
+      'qtdestoque',
+      'quantCompra',
+      'estoqueminimo',
+      'qtdmincompra',
+      'datacadastro',
+      'dataatualizacao',
+      'codfilial',
+      'ofertasproduto',
+      'tem_multiplo',
+      'qtd_multiplo',
+      'pesounitario',
+      'observacao',
+      'obs_separacao',
+      'custofinanceiro',
     ]);
     expect(json).toMatchObject({ pvenda: 21.9, qtd_multiplo: 2, custofinanceiro: 0.35, quantCompra: 2, qtdestoque: 40 });
     expect(Object.keys(json.secao as object)).toEqual(['id', 'rank', 'descricao', 'icone', 'tipo', 'ordenar', 'info', 'ativo']);
     expect(json.secao).toMatchObject({ rank: 5 });
     expect(Object.keys(json.categoria as object)).toEqual(['id', 'descricao', 'secao', 'icone']);
     const [offer] = json.ofertasproduto as Record<string, unknown>[];
-    expect(Object.keys(offer ?? {})).toEqual(['id', 'codprod', 'codauxiliar', 'poferta', 'tipopoferta', 'liminicial', 'limfinal', 'dtinicial', 'dtfinal', 'produto']);
+    expect(Object.keys(offer ?? {})).toEqual([
+      'id',
+      'codprod',
+      'codauxiliar',
+      'poferta',
+      'tipopoferta',
+      'liminicial',
+      'limfinal',
+      'dtinicial',
+      'dtfinal',
+      'produto',
+    ]);
     expect(offer?.poferta).toBe(19.9);
     expect(offer?.dtfinal).toEqual(new Date(2024, 4, 31, 23, 59, 59));
   });

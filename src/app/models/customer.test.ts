@@ -46,7 +46,17 @@ const address = (text: string, wrapper: Record<string, unknown> = { filial: FILI
 describe('UserModel', () => {
   it('reads "pk" into id and writes it as "id"', () => {
     const json = UserModel.fromJson(fixture(USER)).toJson();
-    expect(Object.keys(json)).toEqual(['id', 'username', 'first_name', 'last_name', 'email', 'password', 'password_confirmation', 'branch', 'is_client']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'username',
+      'first_name',
+      'last_name',
+      'email',
+      'password',
+      'password_confirmation',
+      'branch',
+      'is_client',
+    ]);
     expect(json.id).toBe(7);
   });
 
@@ -74,11 +84,38 @@ describe('ClienteGetModel.fromJson', () => {
   });
 
   it.each(['absent', 'null'])('gives the defaults when the optional keys are %s', (how) => {
-    const keys = ['enderecos', 'telefones', 'id', 'orgao_exp', 'estado_oe', 'codCli', 'rg', 'datanascimento', 'app_version', 'player_id', 'qtdCompras', 'tktAcmld', 'vlrUltmCompra', 'dtUltmCompra'];
+    const keys = [
+      'enderecos',
+      'telefones',
+      'id',
+      'orgao_exp',
+      'estado_oe',
+      'codCli',
+      'rg',
+      'datanascimento',
+      'app_version',
+      'player_id',
+      'qtdCompras',
+      'tktAcmld',
+      'vlrUltmCompra',
+      'dtUltmCompra',
+    ];
     const c = cliente(Object.fromEntries(keys.map((k) => [k, how === 'null' ? 'null' : undefined])));
     expect(c).toMatchObject({
-      enderecos: [], telefones: [], id: null, orgao_exp: null, estado_oe: null, codCli: null, rg: null,
-      datanascimento: null, app_version: null, player_id: null, qtdCompras: 0, tktAcmld: 0, vlrUltmCompra: 0, dtUltmCompra: '',
+      enderecos: [],
+      telefones: [],
+      id: null,
+      orgao_exp: null,
+      estado_oe: null,
+      codCli: null,
+      rg: null,
+      datanascimento: null,
+      app_version: null,
+      player_id: null,
+      qtdCompras: 0,
+      tktAcmld: 0,
+      vlrUltmCompra: 0,
+      dtUltmCompra: '',
     });
   });
 
@@ -106,9 +143,27 @@ describe('ClienteGetModel.fromJson', () => {
   it('writes amounts as numbers, in its own key order', () => {
     const json = cliente().toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'user', 'codCli', 'cliente', 'email', 'cpf', 'rg', 'datanascimento', 'isBlocked', 'app_version',
-      'estado_oe', 'orgao_exp', 'player_id', 'dataCad', 'updated', 'qtdCompras', 'tktAcmld', 'vlrUltmCompra',
-      'dtUltmCompra', 'enderecos', 'telefones',
+      'id',
+      'user',
+      'codCli',
+      'cliente',
+      'email',
+      'cpf',
+      'rg',
+      'datanascimento',
+      'isBlocked',
+      'app_version',
+      'estado_oe',
+      'orgao_exp',
+      'player_id',
+      'dataCad',
+      'updated',
+      'qtdCompras',
+      'tktAcmld',
+      'vlrUltmCompra',
+      'dtUltmCompra',
+      'enderecos',
+      'telefones',
     ]);
     expect(json).toMatchObject({ tktAcmld: 125.5, vlrUltmCompra: 80.1 });
     expect(Object.keys((json.telefones as object[])[0] ?? {})).toEqual(['id', 'telefone', 'cliente', 'ativo', 'principal']);
@@ -127,15 +182,39 @@ describe('AddressGetModel served-address rule', () => {
 
   it.each<[string, string, Record<string, unknown>, boolean, string]>([
     ['no CEP record', addressText(null, 71), wrapper, false, MSG_NAO_ATENDIDO],
-    ['fee rows of other branches only', addressText(cepText(501, `[{"id": 9003, "cep": 501, "filial": 4, "valor": "6.00"}]`, BAIRROS_501), 71), wrapper, false, MSG_NAO_ATENDIDO],
-    ['a fee row of another CEP record', addressText(cepText(501, `[{"id": 9004, "cep": 502, "filial": 3, "valor": "6.00"}]`), 71), wrapper, false, MSG_NAO_ATENDIDO],
+    [
+      'fee rows of other branches only',
+      addressText(cepText(501, `[{"id": 9003, "cep": 501, "filial": 4, "valor": "6.00"}]`, BAIRROS_501), 71),
+      wrapper,
+      false,
+      MSG_NAO_ATENDIDO,
+    ],
+    [
+      'a fee row of another CEP record',
+      addressText(cepText(501, `[{"id": 9004, "cep": 502, "filial": 3, "valor": "6.00"}]`), 71),
+      wrapper,
+      false,
+      MSG_NAO_ATENDIDO,
+    ],
     ['no fee rows', addressText(cepText(501, '[]')), wrapper, false, MSG_NAO_ATENDIDO],
-    ['another served CEP', addressText(cepText(502, `[{"id": 9005, "cep": 502, "filial": 3, "valor": "8.00"}]`)), wrapper, true, MSG_ENTREGAMOS],
+    [
+      'another served CEP',
+      addressText(cepText(502, `[{"id": 9005, "cep": 502, "filial": 3, "valor": "8.00"}]`)),
+      wrapper,
+      true,
+      MSG_ENTREGAMOS,
+    ],
     ['the start-up CEP without a district', addressText(served), wrapper, true, MSG_CEP_INFORMADO],
     ['the start-up CEP, district not in its list', addressText(served, 99), wrapper, true, MSG_CEP_INFORMADO],
     ['the start-up CEP, the chosen district', addressText(served, 71), wrapper, true, MSG_CEP_INFORMADO],
     ['the start-up CEP, another listed district', addressText(served, 72), wrapper, true, MSG_ENTREGAMOS],
-    ['the start-up CEP, listed district, none chosen', addressText(served, 71), { filial: FILIAL, codCep: CEP_INICIAL }, true, MSG_ENTREGAMOS],
+    [
+      'the start-up CEP, listed district, none chosen',
+      addressText(served, 71),
+      { filial: FILIAL, codCep: CEP_INICIAL },
+      true,
+      MSG_ENTREGAMOS,
+    ],
     ['no start-up CEP id', addressText(served), { filial: FILIAL, codCep: null }, true, MSG_ENTREGAMOS],
   ])('%s', (_name, text, w, atendido, mensagem) => {
     const a = address(text, w);
@@ -173,7 +252,21 @@ describe('AddressGetModel served-address rule', () => {
 
   it('writes the CEP record with single fee and district objects and leaves out what it lacks', () => {
     const json = address(addressText(served, 71)).toJson();
-    expect(Object.keys(json)).toEqual(['id', 'id_cep', 'cep', 'endereco', 'complemento', 'numero', 'bairro', 'cidade', 'estado', 'status', 'principal', 'cliente', 'codbairro']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'id_cep',
+      'cep',
+      'endereco',
+      'complemento',
+      'numero',
+      'bairro',
+      'cidade',
+      'estado',
+      'status',
+      'principal',
+      'cliente',
+      'codbairro',
+    ]);
     expect(json.id_cep).toEqual({
       id: 501,
       taxas: { id: 9001, cep: 501, filial: 3, valor: 6 },
@@ -192,15 +285,49 @@ describe('AddressModel', () => {
     const a = AddressModel.fromJson(fixture(TEXT));
     expect(a).toMatchObject({ idCep: 501, status: 'I', codbairro: 71, validCep: false, inforOrder: '', idTaxa: null, vlrTaxa: null });
     expect(Object.keys(a.toJson())).toEqual([
-      'id', 'id_cep', 'cep', 'endereco', 'complemento', 'numero', 'bairro', 'cidade', 'estado', 'status',
-      'cliente', 'principal', 'idTaxa', 'validCep', 'vlrTaxa', 'inforOrder', 'codbairro',
+      'id',
+      'id_cep',
+      'cep',
+      'endereco',
+      'complemento',
+      'numero',
+      'bairro',
+      'cidade',
+      'estado',
+      'status',
+      'cliente',
+      'principal',
+      'idTaxa',
+      'validCep',
+      'vlrTaxa',
+      'inforOrder',
+      'codbairro',
     ]);
     expect(a.toJson().id_cep).toBe(501);
   });
 
   it('starts a typed address active, unvalidated and without a fee', () => {
-    const a = new AddressModel({ cep: '01001000', endereco: 'Rua Um', complemento: '', numero: '1', bairro: 'Centro', cidade: 'São Paulo', estado: 'SP', cliente: 4001, principal: true });
-    expect(a.toJson()).toMatchObject({ id: null, id_cep: null, status: 'A', validCep: false, inforOrder: '', idTaxa: 0, vlrTaxa: 0, codbairro: null });
+    const a = new AddressModel({
+      cep: '01001000',
+      endereco: 'Rua Um',
+      complemento: '',
+      numero: '1',
+      bairro: 'Centro',
+      cidade: 'São Paulo',
+      estado: 'SP',
+      cliente: 4001,
+      principal: true,
+    });
+    expect(a.toJson()).toMatchObject({
+      id: null,
+      id_cep: null,
+      status: 'A',
+      validCep: false,
+      inforOrder: '',
+      idTaxa: 0,
+      vlrTaxa: 0,
+      codbairro: null,
+    });
   });
 
   it('builds without its optional keys', () => {

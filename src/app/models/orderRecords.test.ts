@@ -55,9 +55,14 @@ const PAYMENT = '{"id": 1, "codInterno": "DIN", "codCobWinthor": "D", "descricao
 const FEE = '{"id": 8, "cep": 41, "filial": 2, "valor": "7.50"}';
 const ADDRESS = `{"id": 2642, "id_cep": 41, "cep": "40000000", "endereco": "Rua A", "complemento": "", "numero": "10",
   "bairro": "Centro", "cidade": "Salvador", "estado": "BA", "status": "A", "cliente": 31, "principal": true}`;
-const VIEW = viewText(900, 'T', '120.50', '118.00',
+const VIEW = viewText(
+  900,
+  'T',
+  '120.50',
+  '118.00',
   `"horarioentrega": ${SLOT}, "formapagamento": ${PAYMENT}, "taxaentrega": ${FEE}, "endereco": ${ADDRESS},
-   "itempedido": [${lineText(1, `"codprod": ${productText(11, 3)}`)}]`);
+   "itempedido": [${lineText(1, `"codprod": ${productText(11, 3)}`)}]`,
+);
 
 describe('OrderModel', () => {
   it('reads the order answer and writes its 26 keys', () => {
@@ -65,17 +70,46 @@ describe('OrderModel', () => {
     expect(order).toMatchObject({ id: 900, numorcamento: 123, vltotal: 120.5, vlrdesc: 3.2, adicionais: [], codConvenio: null });
     const map = order.toJson();
     expect(Object.keys(map)).toEqual([
-      'id', 'adicionais', 'numorcamento', 'dataentrega', 'vltotal', 'vlrdesc', 'codusur', 'cliente', 'tipopedido',
-      'status', 'pedidoadicional', 'substituiProd', 'possuiacougue', 'possuilimitacao', 'codcli', 'codfilial',
-      'horarioentrega', 'formapagamento', 'taxaentrega', 'endereco', 'funcionario', 'entregador', 'separador',
-      'observacao', 'idPedidoPrincipal', 'codConvenio',
+      'id',
+      'adicionais',
+      'numorcamento',
+      'dataentrega',
+      'vltotal',
+      'vlrdesc',
+      'codusur',
+      'cliente',
+      'tipopedido',
+      'status',
+      'pedidoadicional',
+      'substituiProd',
+      'possuiacougue',
+      'possuilimitacao',
+      'codcli',
+      'codfilial',
+      'horarioentrega',
+      'formapagamento',
+      'taxaentrega',
+      'endereco',
+      'funcionario',
+      'entregador',
+      'separador',
+      'observacao',
+      'idPedidoPrincipal',
+      'codConvenio',
     ]);
     expect(map).toMatchObject({ vltotal: 120.5, vlrdesc: 3.2, funcionario: null, idPedidoPrincipal: null });
   });
 
   it('takes the defaults of absent or null keys', () => {
     const order = OrderModel.fromJson(
-      fixture(ORDER, { id: undefined, numorcamento: 'null', vlrdesc: undefined, observacao: 'null', taxaentrega: undefined, endereco: 'null' }),
+      fixture(ORDER, {
+        id: undefined,
+        numorcamento: 'null',
+        vlrdesc: undefined,
+        observacao: 'null',
+        taxaentrega: undefined,
+        endereco: 'null',
+      }),
     );
     expect(order).toMatchObject({ id: null, numorcamento: null, vlrdesc: 0, observacao: '', taxaentrega: null, endereco: null });
   });
@@ -200,12 +234,22 @@ describe('ItemPedidoModel', () => {
 
   it('fails on a substitute that is not an object or does not read', () => {
     expect(() => ItemPedidoModel.fromJson(fixture(lineText(1, '"substitutos": [1]')))).toThrow(RecordError);
-    expect(() => ItemPedidoModel.fromJson(fixture(lineText(1, `"substitutos": [${lineText(21).replace('"2.000"', '2.0')}]`)))).toThrow(RecordError);
+    expect(() => ItemPedidoModel.fromJson(fixture(lineText(1, `"substitutos": [${lineText(21).replace('"2.000"', '2.0')}]`)))).toThrow(
+      RecordError,
+    );
   });
 
   it('reads decimal texts and defaults', () => {
     const line = ItemPedidoModel.fromJson(fixture(lineText(1)));
-    expect(line).toMatchObject({ quantidade: 2, pvenda: 4.5, custofinanceiro: 0, codprod: null, id_prod_falta: null, substitutos: [], ranksecao: 0 });
+    expect(line).toMatchObject({
+      quantidade: 2,
+      pvenda: 4.5,
+      custofinanceiro: 0,
+      codprod: null,
+      id_prod_falta: null,
+      substitutos: [],
+      ranksecao: 0,
+    });
     expect(line.data).toEqual(new Date(2024, 4, 2, 10, 15));
     expect(line.toJson()).not.toHaveProperty('codprod');
     expect(ItemPedidoModel.fromJson(fixture(lineText(1, '"custofinanceiro": "1.25"'))).custofinanceiro).toBe(1.25);
@@ -225,14 +269,44 @@ describe('ItemPedidoModel', () => {
 describe('ItemOrderModel', () => {
   it('writes 23 keys, 12 of them always null, and not idProd', () => {
     const item = new ItemOrderModel({
-      id: 11, quantidade: 1.5, pvenda: 10, ptabela: 10, vlrdesconto: 1.25, tipopoferta: 'CB', codauxiliar: '78911',
-      codcli: 31, codprod: 1011, idProd: 11, obsSeparacao: 'maduras', custofinanceiro: 0,
+      id: 11,
+      quantidade: 1.5,
+      pvenda: 10,
+      ptabela: 10,
+      vlrdesconto: 1.25,
+      tipopoferta: 'CB',
+      codauxiliar: '78911',
+      codcli: 31,
+      codprod: 1011,
+      idProd: 11,
+      obsSeparacao: 'maduras',
+      custofinanceiro: 0,
     });
     const map = item.toJson();
     expect(Object.keys(map)).toEqual([
-      'id', 'numorcamento', 'data', 'codusur', 'quantidade', 'pvenda', 'ptabela', 'tipopoferta', 'numsequencia',
-      'vlrdesconto', 'codauxiliar', 'em_falta', 'separated', 'checked', 'qtd_separada', 'cancela_item', 'ranksecao',
-      'pedido', 'codcli', 'codprod', 'id_prod_falta', 'obs_separacao', 'custofinanceiro',
+      'id',
+      'numorcamento',
+      'data',
+      'codusur',
+      'quantidade',
+      'pvenda',
+      'ptabela',
+      'tipopoferta',
+      'numsequencia',
+      'vlrdesconto',
+      'codauxiliar',
+      'em_falta',
+      'separated',
+      'checked',
+      'qtd_separada',
+      'cancela_item',
+      'ranksecao',
+      'pedido',
+      'codcli',
+      'codprod',
+      'id_prod_falta',
+      'obs_separacao',
+      'custofinanceiro',
     ]);
     expect(Object.values(map).filter((v) => v === null)).toHaveLength(12);
     expect(map).toMatchObject({ codprod: 1011, obs_separacao: 'maduras' });
@@ -242,13 +316,23 @@ describe('ItemOrderModel', () => {
 });
 
 describe('OrderAddModel', () => {
-  const HEAD = '{"id": 900, "tipopedido": "L", "status": "S", "pedidoadicional": false, "substituiProd": true, "codfilial": 2, "horarioentrega": 4, "taxaentrega": 8}';
+  const HEAD =
+    '{"id": 900, "tipopedido": "L", "status": "S", "pedidoadicional": false, "substituiProd": true, "codfilial": 2, "horarioentrega": 4, "taxaentrega": 8}';
 
   it('reads the earlier order head without a date and writes the ten keys', () => {
     const head = OrderAddModel.fromJson(fixture(HEAD, { date: '"2024-05-03"' }));
     expect(head).toMatchObject({ id: 900, status: 'S', date: null, endereco: null });
     expect(Object.keys(head.toJson())).toEqual([
-      'id', 'tipopedido', 'status', 'pedidoadicional', 'substituiProd', 'codfilial', 'horarioentrega', 'date', 'taxaentrega', 'endereco',
+      'id',
+      'tipopedido',
+      'status',
+      'pedidoadicional',
+      'substituiProd',
+      'codfilial',
+      'horarioentrega',
+      'date',
+      'taxaentrega',
+      'endereco',
     ]);
   });
 

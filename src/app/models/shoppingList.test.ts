@@ -85,20 +85,51 @@ describe('ListaModel.toJson', () => {
   });
 
   it('gives the body of a new list without lines', () => {
-    expect(new ListaModel({ id: null, cliente: 4001, nomeLista: 'Carrinho' }).toJson()).toEqual({ id: null, cliente: 4001, nomeLista: 'Carrinho' });
+    expect(new ListaModel({ id: null, cliente: 4001, nomeLista: 'Carrinho' }).toJson()).toEqual({
+      id: null,
+      cliente: 4001,
+      nomeLista: 'Carrinho',
+    });
   });
 });
 
 describe('ItensListaModel.toJson', () => {
   it('always writes a null id and the server key of the applied offer', () => {
     const json = new ItensListaModel({
-      id: 55, quantidade: 1.5, lista: 3101, produto: 101, poferta_cv: 0, pinicial_cv: 0,
-      idOfertaAplicada: 61, tipocodigo_cv: 'N', obs_separacao: null, custofinanceiro: 0.35,
+      id: 55,
+      quantidade: 1.5,
+      lista: 3101,
+      produto: 101,
+      poferta_cv: 0,
+      pinicial_cv: 0,
+      idOfertaAplicada: 61,
+      tipocodigo_cv: 'N',
+      obs_separacao: null,
+      custofinanceiro: 0.35,
     }).toJson();
     expect(json).toEqual({
-      id: null, quantidade: 1.5, lista: 3101, produto: 101, poferta_cv: 0, pinicial_cv: 0,
-      id_oferta_aplicada: 61, tipocodigo_cv: 'N', obs_separacao: null, custofinanceiro: 0.35,
+      id: null,
+      quantidade: 1.5,
+      lista: 3101,
+      produto: 101,
+      poferta_cv: 0,
+      pinicial_cv: 0,
+      id_oferta_aplicada: 61,
+      tipocodigo_cv: 'N',
+      obs_separacao: null,
+      custofinanceiro: 0.35,
     });
-    expect(Object.keys(json)).toEqual(['id', 'quantidade', 'lista', 'produto', 'poferta_cv', 'pinicial_cv', 'id_oferta_aplicada', 'tipocodigo_cv', 'obs_separacao', 'custofinanceiro']);
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'quantidade',
+      'lista',
+      'produto',
+      'poferta_cv',
+      'pinicial_cv',
+      'id_oferta_aplicada',
+      'tipocodigo_cv',
+      'obs_separacao',
+      'custofinanceiro',
+    ]);
   });
 });

@@ -20,7 +20,8 @@ function withKeys(base: string, patch: Record<string, string | undefined>): unkn
   return obj;
 }
 
-const PAYMENT = '{"id": 12, "codInterno": "CF", "codCobWinthor": "CONV", "descricao": "Cartão funcionário", "imagem": "https://img/cf.png"}';
+const PAYMENT =
+  '{"id": 12, "codInterno": "CF", "codCobWinthor": "CONV", "descricao": "Cartão funcionário", "imagem": "https://img/cf.png"}';
 
 describe('payment forms', () => {
   it('reads and writes the five keys', () => {
@@ -117,8 +118,21 @@ describe('PedidoModel', () => {
   it('writes the delivery date under "data" and the total as its text', () => {
     const map = PedidoModel.fromJson(json(BOOKED)).toJson();
     expect(Object.keys(map)).toEqual([
-      'id', 'horarioentrega', 'numorcamento', 'data', 'vltotal', 'codusur', 'cliente', 'tipopedido', 'status',
-      'codcli', 'codfilial', 'formapagamento', 'taxaentrega', 'endereco', 'funcionario',
+      'id',
+      'horarioentrega',
+      'numorcamento',
+      'data',
+      'vltotal',
+      'codusur',
+      'cliente',
+      'tipopedido',
+      'status',
+      'codcli',
+      'codfilial',
+      'formapagamento',
+      'taxaentrega',
+      'endereco',
+      'funcionario',
     ]);
     expect(map).toMatchObject({ data: '2024-05-03', vltotal: '120.50', codcli: null, horarioentrega: { id: 4, horaFim: '10:00:00' } });
   });

@@ -73,12 +73,7 @@ export class DateFormat {
   }
 
   tryParse(text: string): Date | null {
-    const date = parseDate(
-      text,
-      this.pattern,
-      new Date(1970, 0, 1),
-      this.locale ? { locale: this.locale } : undefined,
-    );
+    const date = parseDate(text, this.pattern, new Date(1970, 0, 1), this.locale ? { locale: this.locale } : undefined);
     return isValid(date) ? date : null;
   }
 }
@@ -122,10 +117,7 @@ export class Appformat {
 
   /** Quantities written into the order request: no grouping, "." and up to three decimals. */
   static get quant(): NumberFormat {
-    return Appformat.once(
-      'quant',
-      () => new NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: false }),
-    );
+    return Appformat.once('quant', () => new NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: false }));
   }
 
   static get date(): DateFormat {

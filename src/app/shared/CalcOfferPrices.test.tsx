@@ -11,18 +11,43 @@ const A_10 = offer('A', 2, 10, 999);
 describe('CalcOfferPrices prices', () => {
   it.each([
     { name: 'sale "V" at its normal price', p: line({ pvenda: 5 }), price: 5, desc: 0 },
-    { name: '"L" at the upper end of its range', p: line({ tipopoferta: 'L', ofertasProduto: [L_1_5], quantCompra: 5 }), price: 4, desc: 1 },
+    {
+      name: '"L" at the upper end of its range',
+      p: line({ tipopoferta: 'L', ofertasProduto: [L_1_5], quantCompra: 5 }),
+      price: 4,
+      desc: 1,
+    },
     { name: '"L" above its range', p: line({ tipopoferta: 'L', ofertasProduto: [L_1_5], quantCompra: 6 }), price: 5, desc: 0 },
     { name: '"L" at 0 below a range from 1', p: line({ tipopoferta: 'L', ofertasProduto: [L_1_5], quantCompra: 0 }), price: 5, desc: 0 },
     // The first offer's price is taken even when only a later range holds the quantity.
     { name: '"L" in the second range', p: line({ tipopoferta: 'L', ofertasProduto: [L_1_5, L_6_10], quantCompra: 7 }), price: 4, desc: 1 },
     { name: '"A" from its quantity on', p: line({ tipopoferta: 'A', ofertasProduto: [A_10], quantCompra: 12 }), price: 2, desc: 3 },
     { name: '"A" below its quantity', p: line({ tipopoferta: 'A', ofertasProduto: [A_10], quantCompra: 9 }), price: 5, desc: 0 },
-    { name: '"O" with its offer', p: line({ tipopoferta: 'O', ofertasProduto: [offer('O', 4.5, 1, 9999)], quantCompra: 1 }), price: 4.5, desc: 0.5 },
+    {
+      name: '"O" with its offer',
+      p: line({ tipopoferta: 'O', ofertasProduto: [offer('O', 4.5, 1, 9999)], quantCompra: 1 }),
+      price: 4.5,
+      desc: 0.5,
+    },
     { name: '"O" without an offer of its type', p: line({ tipopoferta: 'O', ofertasProduto: [L_1_5], quantCompra: 2 }), price: 5, desc: 0 },
-    { name: 'club line from the server list', p: line({ oferta: 'C', tipopoferta: 'CB', ptabela: 10, pvenda: 8, quantCompra: 2 }), price: 8, desc: 2 },
-    { name: 'club line from a club panel', p: line({ oferta: 'S', tipopoferta: 'CI', ptabela: 10, pvenda: 8, ofertasProduto: [offer('O', 7, 1, 99)] }), price: 8, desc: 2 },
-    { name: 'club "C" over an offer type', p: line({ oferta: 'C', tipopoferta: 'L', ptabela: 10, pvenda: 8, ofertasProduto: [L_1_5], quantCompra: 2 }), price: 8, desc: 2 },
+    {
+      name: 'club line from the server list',
+      p: line({ oferta: 'C', tipopoferta: 'CB', ptabela: 10, pvenda: 8, quantCompra: 2 }),
+      price: 8,
+      desc: 2,
+    },
+    {
+      name: 'club line from a club panel',
+      p: line({ oferta: 'S', tipopoferta: 'CI', ptabela: 10, pvenda: 8, ofertasProduto: [offer('O', 7, 1, 99)] }),
+      price: 8,
+      desc: 2,
+    },
+    {
+      name: 'club "C" over an offer type',
+      p: line({ oferta: 'C', tipopoferta: 'L', ptabela: 10, pvenda: 8, ofertasProduto: [L_1_5], quantCompra: 2 }),
+      price: 8,
+      desc: 2,
+    },
   ])('$name: price $price, discount $desc', ({ p, price, desc }) => {
     const calc = new CalcOfferPrices(p);
     expect(calc.correctPrice()).toBeCloseTo(price, 10);
@@ -52,12 +77,47 @@ describe('CalcOfferPrices display', () => {
     [...container.querySelectorAll(selector)].map((el) => el.textContent?.replace(/\s/g, ' '));
 
   it.each([
-    { name: 'club line', p: line({ oferta: 'C', ptabela: 10, pvenda: 8, quantCompra: 1 }), layout: 'row', struck: ['R$ 10,00'], plain: ['R$ 8,00'], warning: false },
+    {
+      name: 'club line',
+      p: line({ oferta: 'C', ptabela: 10, pvenda: 8, quantCompra: 1 }),
+      layout: 'row',
+      struck: ['R$ 10,00'],
+      plain: ['R$ 8,00'],
+      warning: false,
+    },
     { name: 'sale', p: line(), layout: 'plain', struck: [], plain: ['R$ 5,00'], warning: false },
-    { name: '"L" applying', p: line({ tipopoferta: 'L', ofertasProduto: [L_1_5], quantCompra: 3 }), layout: 'column', struck: ['R$ 5,00'], plain: ['R$ 4,00'], warning: false },
-    { name: '"L" not applying', p: line({ tipopoferta: 'L', ofertasProduto: [L_1_5], quantCompra: 6 }), layout: 'row', struck: [], plain: ['R$ 5,00'], warning: true },
-    { name: '"A" applying', p: line({ tipopoferta: 'A', ofertasProduto: [A_10], quantCompra: 12 }), layout: 'row', struck: ['R$ 5,00'], plain: ['R$ 2,00'], warning: false },
-    { name: '"A" not applying', p: line({ tipopoferta: 'A', ofertasProduto: [A_10], quantCompra: 1 }), layout: 'row', struck: [], plain: ['R$ 5,00'], warning: true },
+    {
+      name: '"L" applying',
+      p: line({ tipopoferta: 'L', ofertasProduto: [L_1_5], quantCompra: 3 }),
+      layout: 'column',
+      struck: ['R$ 5,00'],
+      plain: ['R$ 4,00'],
+      warning: false,
+    },
+    {
+      name: '"L" not applying',
+      p: line({ tipopoferta: 'L', ofertasProduto: [L_1_5], quantCompra: 6 }),
+      layout: 'row',
+      struck: [],
+      plain: ['R$ 5,00'],
+      warning: true,
+    },
+    {
+      name: '"A" applying',
+      p: line({ tipopoferta: 'A', ofertasProduto: [A_10], quantCompra: 12 }),
+      layout: 'row',
+      struck: ['R$ 5,00'],
+      plain: ['R$ 2,00'],
+      warning: false,
+    },
+    {
+      name: '"A" not applying',
+      p: line({ tipopoferta: 'A', ofertasProduto: [A_10], quantCompra: 1 }),
+      layout: 'row',
+      struck: [],
+      plain: ['R$ 5,00'],
+      warning: true,
+    },
     { name: '"O" without an offer', p: line({ tipopoferta: 'O' }), layout: 'row', struck: ['R$ 5,00'], plain: ['R$ 5,00'], warning: false },
   ])('$name', ({ p, layout, struck, plain, warning }) => {
     const { container } = render(new CalcOfferPrices(p).autoTextPrices());

@@ -1,10 +1,5 @@
 import { Appformat } from './Appformat';
-import {
-  LengthLimitingFormatter,
-  digitsOnly,
-  type TextEditValue,
-  type TextInputFormatter,
-} from './TextInputFormatter';
+import { LengthLimitingFormatter, digitsOnly, type TextEditValue, type TextInputFormatter } from './TextInputFormatter';
 
 /**
  * Shows the digits typed into a quantity field as a quantity: for goods sold by weight,

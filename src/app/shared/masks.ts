@@ -129,12 +129,7 @@ function shared(name: MaskName): MaskFormatter {
 export const masks: { readonly [K in MaskName]: MaskFormatter } = Object.freeze(
   Object.defineProperties(
     {},
-    Object.fromEntries(
-      (Object.keys(patterns) as MaskName[]).map((name) => [
-        name,
-        { get: () => shared(name), enumerable: true },
-      ]),
-    ),
+    Object.fromEntries((Object.keys(patterns) as MaskName[]).map((name) => [name, { get: () => shared(name), enumerable: true }])),
   ) as { readonly [K in MaskName]: MaskFormatter },
 );
 

@@ -1,11 +1,4 @@
-import {
-  avaliarPedido,
-  checkHorario,
-  notFaturamento,
-  notSeparacao,
-  statusMap,
-  validQuant,
-} from './order_map';
+import { avaliarPedido, checkHorario, notFaturamento, notSeparacao, statusMap, validQuant } from './order_map';
 
 describe('order status predicates', () => {
   it('statusMap names the ten letters in order and nothing else', () => {

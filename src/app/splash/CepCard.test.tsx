@@ -49,7 +49,10 @@ async function requests(prefix: string): Promise<Logged[]> {
 beforeAll(async () => {
   const port = await freePort();
   base = `http://127.0.0.1:${port}`;
-  child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT: String(port) }, stdio: 'ignore' });
+  child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
+    env: { ...process.env, SANDBOX_PORT: String(port) },
+    stdio: 'ignore',
+  });
   await waitFor(async () => expect((await fetch(`${base}/__control/health`)).ok).toBe(true), { timeout: 15000, interval: 200 });
   overrideSettings({ apiBaseUrl: `${base}/api/v1/` });
   resetClients();
@@ -149,8 +152,20 @@ it('leaves the request flags clear on every road and the pick-up mark only after
 });
 
 it.each([
-  { name: 'a CEP check in flight', flags: [SearchState.waiting, SearchState.loading], spinner: 'Verificar', verificar: false, retirar: false },
-  { name: 'a pick-up request in flight', flags: [SearchState.withdraw, SearchState.loading], spinner: 'Retirar na Loja', verificar: false, retirar: false },
+  {
+    name: 'a CEP check in flight',
+    flags: [SearchState.waiting, SearchState.loading],
+    spinner: 'Verificar',
+    verificar: false,
+    retirar: false,
+  },
+  {
+    name: 'a pick-up request in flight',
+    flags: [SearchState.withdraw, SearchState.loading],
+    spinner: 'Retirar na Loja',
+    verificar: false,
+    retirar: false,
+  },
   { name: 'a CEP found, its answer not yet handled', flags: [SearchState.waiting], spinner: null, verificar: false, retirar: true },
 ])('$name: the busy buttons do nothing', async ({ flags, spinner, verificar, retirar }) => {
   const user = userEvent.setup();

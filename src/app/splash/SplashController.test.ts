@@ -68,15 +68,61 @@ function settingsRow(patch: Record<string, string>): string {
 }
 
 describe('version gate', () => {
-  type Case = { name: string; os: 'ANDROID' | 'IOS'; app: string; row: Record<string, string>; panel: 'card' | 'update' | 'maintenance'; url?: string };
+  type Case = {
+    name: string;
+    os: 'ANDROID' | 'IOS';
+    app: string;
+    row: Record<string, string>;
+    panel: 'card' | 'update' | 'maintenance';
+    url?: string;
+  };
   const cases: Case[] = [
-    { name: 'same version, mandatory: the card stays', os: 'ANDROID', app: '2.1.0', row: { att_obrigatoria_android: 'true' }, panel: 'card' },
-    { name: 'server older than the app, mandatory: any difference asks for the update', os: 'ANDROID', app: '2.1.0', row: { versao_android: '"2.0.9"', att_obrigatoria_android: 'true' }, panel: 'update', url: 'https://play.example/app' },
+    {
+      name: 'same version, mandatory: the card stays',
+      os: 'ANDROID',
+      app: '2.1.0',
+      row: { att_obrigatoria_android: 'true' },
+      panel: 'card',
+    },
+    {
+      name: 'server older than the app, mandatory: any difference asks for the update',
+      os: 'ANDROID',
+      app: '2.1.0',
+      row: { versao_android: '"2.0.9"', att_obrigatoria_android: 'true' },
+      panel: 'update',
+      url: 'https://play.example/app',
+    },
     { name: 'a difference that is not mandatory keeps the card', os: 'ANDROID', app: '2.0.0', row: {}, panel: 'card' },
-    { name: 'Android ignores the iOS keys', os: 'ANDROID', app: '2.1.0', row: { versao_ios: '"9.9.9"', att_obrigatoria_ios: 'true' }, panel: 'card' },
-    { name: 'iOS compares its own keys and opens the App Store', os: 'IOS', app: '2.0.0', row: { att_obrigatoria_ios: 'true' }, panel: 'update', url: 'https://apps.example/app' },
-    { name: 'iOS ignores the Android keys', os: 'IOS', app: '2.1.0', row: { versao_android: '"3.0.0"', att_obrigatoria_android: 'true' }, panel: 'card' },
-    { name: 'maintenance wins whatever the versions say', os: 'ANDROID', app: '1.0.0', row: { manutencao: 'true', att_obrigatoria_android: 'true' }, panel: 'maintenance', url: '' },
+    {
+      name: 'Android ignores the iOS keys',
+      os: 'ANDROID',
+      app: '2.1.0',
+      row: { versao_ios: '"9.9.9"', att_obrigatoria_ios: 'true' },
+      panel: 'card',
+    },
+    {
+      name: 'iOS compares its own keys and opens the App Store',
+      os: 'IOS',
+      app: '2.0.0',
+      row: { att_obrigatoria_ios: 'true' },
+      panel: 'update',
+      url: 'https://apps.example/app',
+    },
+    {
+      name: 'iOS ignores the Android keys',
+      os: 'IOS',
+      app: '2.1.0',
+      row: { versao_android: '"3.0.0"', att_obrigatoria_android: 'true' },
+      panel: 'card',
+    },
+    {
+      name: 'maintenance wins whatever the versions say',
+      os: 'ANDROID',
+      app: '1.0.0',
+      row: { manutencao: 'true', att_obrigatoria_android: 'true' },
+      panel: 'maintenance',
+      url: '',
+    },
   ];
 
   it.each(cases)('$name', async ({ os, app, row, panel, url }) => {
@@ -181,7 +227,12 @@ describe('CEP check and pick-up', () => {
     ]);
     const branch1 = store.filiais[1]!;
     expect([branch1.horariosN, branch1.horariosFDS, branch1.horariosF, branch1.horariosESP].every((l) => l.length > 0)).toBe(true);
-    for (const [list, tipo] of [[branch1.horariosN, 'N'], [branch1.horariosFDS, 'FDS'], [branch1.horariosF, 'F'], [branch1.horariosESP, 'ESP']] as const) {
+    for (const [list, tipo] of [
+      [branch1.horariosN, 'N'],
+      [branch1.horariosFDS, 'FDS'],
+      [branch1.horariosF, 'F'],
+      [branch1.horariosESP, 'ESP'],
+    ] as const) {
       expect(list.every((slot) => slot.tipo === tipo)).toBe(true);
     }
     expect(store).toMatchObject({ errorMessage: MSG_ATENDIDO, viewButtonSuporte: false });
@@ -233,7 +284,11 @@ describe('CEP check and pick-up', () => {
     SearchStateExtension.activate(SearchState.waiting);
     expect(await store.allfiliais()).toBe(true);
     expect(apiLog()).toEqual(['GET filiais?status=A']);
-    expect(store.filiais.map((f) => [f.codFilial, f.taxa])).toEqual([[1, null], [2, null], [3, null]]);
+    expect(store.filiais.map((f) => [f.codFilial, f.taxa])).toEqual([
+      [1, null],
+      [2, null],
+      [3, null],
+    ]);
     expect(store.filiais[0]!.horariosN.length).toBeGreaterThan(0);
     expect(active()).toEqual([SearchState.loading, SearchState.withdraw]);
   });

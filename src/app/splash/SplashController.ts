@@ -208,9 +208,7 @@ export class SplashController {
 
       const record = fields('ceps', ceps[0]);
       const cepId = record.int('id');
-      const bairros = record
-        .listOf('bairrosexternos', BairrosExternosModel.fromJson, [])
-        .filter((bairro) => bairro.ativo);
+      const bairros = record.listOf('bairrosexternos', BairrosExternosModel.fromJson, []).filter((bairro) => bairro.ativo);
       runInAction(() => (this.bairros = observable.array(bairros, { deep: false })));
 
       const feeAnswer = await apiClient().get(urls['detalhe-taxa'], { cep: cepId });

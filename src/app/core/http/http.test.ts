@@ -15,7 +15,12 @@ describe('joinAddress', () => {
     ['http://h/api/v1/', '/shops', undefined, 'http://h/api/v1/shops'],
     ['http://h/api/v1', 'listas/12/', undefined, 'http://h/api/v1/listas/12/'],
     ['https://h//api/v1/', '//a//b', undefined, 'https://h/api/v1/a/b'],
-    ['http://h/api/v1/', 'produtos', { filial: 1, q: 'pão & leite', x: undefined }, 'http://h/api/v1/produtos?filial=1&q=p%C3%A3o%20%26%20leite'],
+    [
+      'http://h/api/v1/',
+      'produtos',
+      { filial: 1, q: 'pão & leite', x: undefined },
+      'http://h/api/v1/produtos?filial=1&q=p%C3%A3o%20%26%20leite',
+    ],
     ['http://h/api/v1/', 'produtos?a=1', { b: 2 }, 'http://h/api/v1/produtos?a=1&b=2'],
   ])('%s + %s', (base, path, query, expected) => {
     expect(joinAddress(base, path, query)).toBe(expected);
@@ -89,7 +94,9 @@ describe('REST clients against a server', () => {
     ['a 200 whose JSON cannot be read', { status: 200, type: 'application/json', body: '{"a": ' }, 'badBody', 200],
   ])('turns %s into HttpError', async (_name, answer, kind, status) => {
     reply = answer;
-    const error = await apiClient().get('x').catch((e: unknown) => e);
+    const error = await apiClient()
+      .get('x')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect(error).toMatchObject({ kind, status });
     if (answer.status === 400) expect(mapError((error as HttpError).body)).toBe('inválido \n');
@@ -106,7 +113,9 @@ describe('REST clients against a server', () => {
     expect(() => unreadable.read()).toThrow(expect.objectContaining({ kind: 'badBody', status: 200 }));
 
     reply = { status: 400, type: 'application/json', body: '{"cpf": ["inválido"]}' };
-    const refused = await apiClient().getUnread('x').catch((e: unknown) => e);
+    const refused = await apiClient()
+      .getUnread('x')
+      .catch((e: unknown) => e);
     expect(refused).toMatchObject({ kind: 'status', status: 400, body: { cpf: ['inválido'] } });
   });
 
@@ -121,7 +130,9 @@ describe('REST clients against a server', () => {
   it('never puts a header value into the error text', async () => {
     setBearerToken('secret-token');
     reply = { status: 401, type: 'application/json', body: '{}' };
-    const error = (await apiClient().get('clientes/').catch((e: unknown) => e)) as Error;
+    const error = (await apiClient()
+      .get('clientes/')
+      .catch((e: unknown) => e)) as Error;
     expect(error.message).toBe('GET clientes/ failed: status 401');
   });
 });

@@ -5,7 +5,9 @@ function textForm(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
   if (isLosslessNumber(value)) return value.value;
   if (value !== null && typeof value === 'object') {
-    return `{${Object.entries(value).map(([k, v]) => `${k}: ${textForm(v)}`).join(', ')}}`;
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textForm(v)}`)
+      .join(', ')}}`;
   }
   return String(value);
 }

@@ -142,11 +142,7 @@ export function floatLiteral(value: number): LosslessNumber {
 }
 
 export function isLosslessNumber(value: unknown): value is LosslessNumber {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as { isLosslessNumber?: unknown }).isLosslessNumber === true
-  );
+  return typeof value === 'object' && value !== null && (value as { isLosslessNumber?: unknown }).isLosslessNumber === true;
 }
 
 /** Turns lossless values into plain JS values (numbers as doubles). */

@@ -22,14 +22,32 @@ describe('strict reader', () => {
     ['int refuses 12.0', '{"v": 12.0}', (r: ReturnType<typeof record>) => r.int('v'), 'must be an integer', 'shape'],
     ['float refuses 12', '{"v": 12}', (r: ReturnType<typeof record>) => r.float('v'), 'must be a number with a fraction', 'shape'],
     ['decimal refuses a number', '{"v": 12.9}', (r: ReturnType<typeof record>) => r.decimal('v'), 'must be a decimal text', 'shape'],
-    ['decimal refuses a text without a number', '{"v": "12,90"}', (r: ReturnType<typeof record>) => r.decimal('v'), 'must be a decimal text', 'unreadableText'],
-    ['decimal refuses blanks only', '{"v": "  "}', (r: ReturnType<typeof record>) => r.decimal('v'), 'must be a decimal text', 'unreadableText'],
+    [
+      'decimal refuses a text without a number',
+      '{"v": "12,90"}',
+      (r: ReturnType<typeof record>) => r.decimal('v'),
+      'must be a decimal text',
+      'unreadableText',
+    ],
+    [
+      'decimal refuses blanks only',
+      '{"v": "  "}',
+      (r: ReturnType<typeof record>) => r.decimal('v'),
+      'must be a decimal text',
+      'unreadableText',
+    ],
     ['required null', '{"v": null}', (r: ReturnType<typeof record>) => r.text('v'), 'is null', 'shape'],
     ['required missing', '{}', (r: ReturnType<typeof record>) => r.bool('v'), 'is missing', 'shape'],
     ['wrong kind even with a default', '{"v": "1"}', (r: ReturnType<typeof record>) => r.int('v', 0), 'must be an integer', 'shape'],
     ['date refuses a non-date', '{"v": "ontem"}', (r: ReturnType<typeof record>) => r.date('v'), 'must be a date text', 'unreadableText'],
     ['date refuses a number', '{"v": 20240305}', (r: ReturnType<typeof record>) => r.date('v'), 'must be a date text', 'shape'],
-    ['decimal refuses a flag even with a default', '{"v": true}', (r: ReturnType<typeof record>) => r.decimal('v', 0), 'must be a decimal text', 'shape'],
+    [
+      'decimal refuses a flag even with a default',
+      '{"v": true}',
+      (r: ReturnType<typeof record>) => r.decimal('v', 0),
+      'must be a decimal text',
+      'shape',
+    ],
   ])('%s', (_name, json, read, reason, failure) => {
     // The failure tells a wrong kind from a text that does not read; the wording is the same.
     expect(() => read(record(json))).toThrow(new RecordError('Sample', 'v', reason, failure as RecordFailure));
@@ -37,7 +55,9 @@ describe('strict reader', () => {
 
   it('fails the record when one list element fails, naming the element', () => {
     const r = record('{"items": [{"id": 1}, {"id": "2"}]}');
-    expect(() => r.listOf('items', (e) => fields('Item', e).int('id'))).toThrow(/Sample: "items\[1\]" is invalid: Item: "id" must be an integer/);
+    expect(() => r.listOf('items', (e) => fields('Item', e).int('id'))).toThrow(
+      /Sample: "items\[1\]" is invalid: Item: "id" must be an integer/,
+    );
   });
 
   it('refuses duplicate keys in the text', () => {

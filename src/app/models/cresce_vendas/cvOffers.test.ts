@@ -111,7 +111,10 @@ const KINDS = {
   S: { build: CVDescontoUnidade.fromMap, own: '"preco": 4.0, "desconto": 12.5, "pdv_preco": true' },
   O: { build: CVDePor.fromMap, own: '"preco": 10.0, "precopromocional": 7.49' },
   L: { build: CVLeveMaisPagueMenos.fromMap, own: '"preco": 9.99, "pague": 2, "leve": 3' },
-  A: { build: CVDescontoAtacado.fromMap, own: '"preco": 4.0, "qtd_minima": 6.0, "desconto": 12.5, "pdv_preco": false, "bloco_atacado": true' },
+  A: {
+    build: CVDescontoAtacado.fromMap,
+    own: '"preco": 4.0, "qtd_minima": 6.0, "desconto": 12.5, "pdv_preco": false, "bloco_atacado": true',
+  },
   C: { build: CVCombo.fromMap, own: `"preco": 5.0, "desconto": 10.0, "produtos_desconto": [${productText(21, '2')}]` },
   D: {
     build: CVDescontoOutroProduto.fromMap,
@@ -199,8 +202,20 @@ describe('club offer kinds', () => {
     expect(Object.keys(map)).toEqual(['preco', 'qtdMinima', 'desconto', 'pdvPreco', 'produtoDesconto', 'detalhes']);
     const detalhes = map['detalhes'] as Record<string, unknown>;
     expect(Object.keys(detalhes)).toEqual([
-      'idOferta', 'nome', 'descricao', 'tipopoferta', 'unidade', 'tipocodigo', 'produtos',
-      'limite', 'diasresgate', 'ativar', 'inativar', 'especial', 'ativacaoapp', 'imagem',
+      'idOferta',
+      'nome',
+      'descricao',
+      'tipopoferta',
+      'unidade',
+      'tipocodigo',
+      'produtos',
+      'limite',
+      'diasresgate',
+      'ativar',
+      'inativar',
+      'especial',
+      'ativacaoapp',
+      'imagem',
     ]);
     expect(detalhes['ativar']).toBe(Date.UTC(2024, 2, 1, 11, 0, 0));
     expect(detalhes['inativar']).toBe(Date.UTC(2024, 3, 1, 2, 59, 59));
@@ -212,7 +227,9 @@ describe('club offer kinds', () => {
   });
 
   it('names its fields in map order in the debug text', () => {
-    expect(build('O').toString()).toMatch(/^CVDePor\(preco: 10, precopromocional: 7\.49, detalhes: CVOfferModel\(idOferta: 7, nome: Café, /);
+    expect(build('O').toString()).toMatch(
+      /^CVDePor\(preco: 10, precopromocional: 7\.49, detalhes: CVOfferModel\(idOferta: 7, nome: Café, /,
+    );
   });
 
   describe('equality', () => {

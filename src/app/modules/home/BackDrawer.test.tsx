@@ -38,7 +38,17 @@ function setup({ openable, refused = () => false, signedIn = false }: Setup = {}
   runInAction(() => {
     home.filial = demoFilial(1);
     if (signedIn)
-      home.user = new UserModel({ id: 5, username: 'ana', first_name: 'Ana', last_name: 'S', email: 'ana@example.com', password: null, password_confirmation: null, branch: 1, is_client: true });
+      home.user = new UserModel({
+        id: 5,
+        username: 'ana',
+        first_name: 'Ana',
+        last_name: 'S',
+        email: 'ana@example.com',
+        password: null,
+        password_confirmation: null,
+        branch: 1,
+        is_client: true,
+      });
   });
   const toggle = vi.fn();
   renderInApp(<BackDrawer height={800} width={390} onToggleDrawer={toggle} />, nav);
@@ -92,7 +102,10 @@ describe('menu panel', () => {
   it('"Buscar Produtos" opens the search of the branch', async () => {
     const { nav, toggle } = setup();
     await tap('Buscar Produtos');
-    expect(await topRoute(nav)).toEqual({ path: '/home/search', args: [{ page: 1, page_size: 10, foralinha: 'N', codfilial: 1 }, undefined] });
+    expect(await topRoute(nav)).toEqual({
+      path: '/home/search',
+      args: [{ page: 1, page_size: 10, foralinha: 'N', codfilial: 1 }, undefined],
+    });
     expect(toggle).toHaveBeenCalledTimes(1);
   });
 
@@ -117,9 +130,24 @@ describe('social networks', () => {
   const appLinks = (u: string) => !u.startsWith('https:');
   it.each([
     { name: 'facebook with its app', title: 'Facebook', openable: (u: string) => u.startsWith('fb://page/'), url: 'fb://page/varanto' },
-    { name: 'facebook without its app', title: 'Facebook', openable: (u: string) => u.startsWith('https:'), url: 'https://www.facebook.com/varanto' },
-    { name: 'instagram with its app', title: 'Instagram', openable: (u: string) => u.startsWith('instagram:'), url: 'instagram://user?username=varanto' },
-    { name: 'instagram on the web', title: 'Instagram', openable: (u: string) => u.startsWith('https:'), url: 'https://www.instagram.com/varanto' },
+    {
+      name: 'facebook without its app',
+      title: 'Facebook',
+      openable: (u: string) => u.startsWith('https:'),
+      url: 'https://www.facebook.com/varanto',
+    },
+    {
+      name: 'instagram with its app',
+      title: 'Instagram',
+      openable: (u: string) => u.startsWith('instagram:'),
+      url: 'instagram://user?username=varanto',
+    },
+    {
+      name: 'instagram on the web',
+      title: 'Instagram',
+      openable: (u: string) => u.startsWith('https:'),
+      url: 'https://www.instagram.com/varanto',
+    },
   ])('$name opens $url', async ({ title, openable, url }) => {
     const { toggle } = setup({ openable });
     await tap(title);
@@ -169,8 +197,20 @@ describe('support on WhatsApp', () => {
   it.each([
     { name: 'its app', openable: (u: string) => u.startsWith('whatsapp:'), refused: () => false, opened: [app], toasts: [] },
     { name: 'its web page', openable: (u: string) => u.startsWith('https:'), refused: () => false, opened: [web], toasts: [] },
-    { name: 'its app refuses to open: the web page', openable: () => true, refused: (u: string) => u.startsWith('whatsapp:'), opened: [web], toasts: [] },
-    { name: 'both refuse to open: the notice', openable: () => true, refused: () => true, opened: [], toasts: ['WhatsApp não está disponível'] },
+    {
+      name: 'its app refuses to open: the web page',
+      openable: () => true,
+      refused: (u: string) => u.startsWith('whatsapp:'),
+      opened: [web],
+      toasts: [],
+    },
+    {
+      name: 'both refuse to open: the notice',
+      openable: () => true,
+      refused: () => true,
+      opened: [],
+      toasts: ['WhatsApp não está disponível'],
+    },
     { name: 'neither', openable: () => false, refused: () => false, opened: [], toasts: ['WhatsApp não está disponível'] },
   ])('$name', async ({ openable, refused, opened, toasts }) => {
     const { toggle } = setup({ openable, refused });

@@ -57,7 +57,15 @@ afterEach(() => {
 });
 
 function banner(id: number, tipo: string): DestaquesModel {
-  return new DestaquesModel({ id, titulo: `Banner ${id}`, descricao: '', imagem: `http://img/${id}.png`, link: `https://example.com/b${id}`, tipo, status: 'A' });
+  return new DestaquesModel({
+    id,
+    titulo: `Banner ${id}`,
+    descricao: '',
+    imagem: `http://img/${id}.png`,
+    link: `https://example.com/b${id}`,
+    tipo,
+    status: 'A',
+  });
 }
 
 function values(): DrawerPageProps {
@@ -85,7 +93,11 @@ function setup(before?: (home: HomeController) => void) {
   return { ...view, home };
 }
 
-const tileNames = () => screen.getAllByRole('listitem').filter((li) => li.closest('.offer-grid')).map((li) => li.textContent?.replace(/R\$.*/, ''));
+const tileNames = () =>
+  screen
+    .getAllByRole('listitem')
+    .filter((li) => li.closest('.offer-grid'))
+    .map((li) => li.textContent?.replace(/R\$.*/, ''));
 
 describe('home page', () => {
   it('shows the header, the sign-in card of the club and the day offers of the route', () => {

@@ -117,9 +117,7 @@ describe('addProduct and the server list', () => {
     home.addProduct(await product(10015));
     await vi.waitFor(() => expect(recorded(h.sandbox, 'POST', '/api/v1/itens-lista/')).toHaveLength(2));
 
-    expect(recorded(h.sandbox, 'POST', '/api/v1/listas/').map((r) => r.body)).toEqual([
-      { id: null, cliente: 31, nomeLista: 'Lista - 1' },
-    ]);
+    expect(recorded(h.sandbox, 'POST', '/api/v1/listas/').map((r) => r.body)).toEqual([{ id: null, cliente: 31, nomeLista: 'Lista - 1' }]);
     expect(home.idListCompras).toBe(1001);
     expect(recorded(h.sandbox, 'POST', '/api/v1/itens-lista/').map((r) => (r.body as { lista: number }).lista)).toEqual([1001, 1001]);
     expect(h.fake.platform.storage.values.get('1')).toBe('1001');
@@ -267,9 +265,10 @@ describe('delProduct', () => {
     expect(home.products).toEqual([c]);
     expect(home.totalCDesc).toBeCloseTo(lineTotal(c), 10);
     expect(home.totalPedidoCDesc).toBeCloseTo(lineTotal(c), 10);
-    expect(recorded(h.sandbox, 'DELETE', '/api/v1/itens-lista/*').map((r) => r.path).sort()).toEqual([
-      '/api/v1/itens-lista/5000/',
-      '/api/v1/itens-lista/5001/',
-    ]);
+    expect(
+      recorded(h.sandbox, 'DELETE', '/api/v1/itens-lista/*')
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/api/v1/itens-lista/5000/', '/api/v1/itens-lista/5001/']);
   });
 });

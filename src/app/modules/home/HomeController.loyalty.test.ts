@@ -54,7 +54,10 @@ const OFFER_O = (fields: string) => `{
 
 /** The demo products with one key of product `id` replaced by the JSON text `value`. */
 function productsWith(id: number, key: string, value: string): unknown[] {
-  const rows = parseJson(readFileSync(new URL('../../../../sandbox/fixtures/demo/produtos.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
+  const rows = parseJson(readFileSync(new URL('../../../../sandbox/fixtures/demo/produtos.json', import.meta.url), 'utf8')) as Record<
+    string,
+    unknown
+  >[];
   const row = rows.find((r) => String(r.id) === String(id));
   if (row === undefined) throw new Error(`no demo product ${id}`);
   row[key] = parseJson(value);
@@ -111,7 +114,12 @@ describe('checkCV', () => {
 
   it.each([
     { name: 'a CPF the club does not know', cpf: NOT_MEMBER, user: null, member: false },
-    ...['{}', '[]', '""', 'null', 'false', 'true', '0', '7001'].map((user) => ({ name: `"user": ${user}`, cpf: MEMBER, user, member: false })),
+    ...['{}', '[]', '""', 'null', 'false', 'true', '0', '7001'].map((user) => ({
+      name: `"user": ${user}`,
+      cpf: MEMBER,
+      user,
+      member: false,
+    })),
     ...['[{"id": 7001}]', '"7001"'].map((user) => ({ name: `"user": ${user}`, cpf: MEMBER, user, member: true })),
   ])('settles $name as a member: $member', async ({ cpf, user, member }) => {
     if (user !== null) h.sandbox.control.fixture('cv-users', parseJson(`[{"registration": "${MEMBER}", "user": ${user}}]`) as never);
@@ -133,24 +141,52 @@ describe('checkCV', () => {
   it.each([
     {
       name: 'no valid offer (one ended, one of another branch)',
-      fixture: () => offersWith('ofertas_de_por', `[${OFFER_O('').replace('2099-12-31', '2024-06-30')}, ${OFFER_O('').replace('[10007]', '[20007]')}]`),
+      fixture: () =>
+        offersWith('ofertas_de_por', `[${OFFER_O('').replace('2099-12-31', '2024-06-30')}, ${OFFER_O('').replace('[10007]', '[20007]')}]`),
       status: 'naoCadastrado',
       visible: true,
     },
     { name: 'empty results', fixture: () => [], status: 'naoCadastrado', visible: true },
     { name: 'a result without one of the six lists', fixture: () => [{ ofertas_de_por: [] }], status: 'naoCadastrado', visible: false },
     // A value of another kind is a wrong shape; a text of the right kind that does not read is corrupt data.
-    { name: 'a price as a text', fixture: () => offersWith('ofertas_de_por', `[${OFFER_O('').replace('10.99', '"10.99"')}]`), status: 'naoCadastrado', visible: false },
-    { name: 'a limit as a number', fixture: () => offersWith('ofertas_de_por', `[${OFFER_O('').replace('"6.000"', '6.0')}]`), status: 'naoCadastrado', visible: false },
-    { name: 'a product price as a number', product: ['pvenda', '3.5'] as const, fixture: () => offersWith('ofertas_de_por', `[${OFFER_O('')}]`), status: 'naoCadastrado', visible: false },
+    {
+      name: 'a price as a text',
+      fixture: () => offersWith('ofertas_de_por', `[${OFFER_O('').replace('10.99', '"10.99"')}]`),
+      status: 'naoCadastrado',
+      visible: false,
+    },
+    {
+      name: 'a limit as a number',
+      fixture: () => offersWith('ofertas_de_por', `[${OFFER_O('').replace('"6.000"', '6.0')}]`),
+      status: 'naoCadastrado',
+      visible: false,
+    },
+    {
+      name: 'a product price as a number',
+      product: ['pvenda', '3.5'] as const,
+      fixture: () => offersWith('ofertas_de_por', `[${OFFER_O('')}]`),
+      status: 'naoCadastrado',
+      visible: false,
+    },
     {
       name: 'a malformed date after a valid offer',
       fixture: () => offersWith('ofertas_de_por', `[${OFFER_O('')}, ${OFFER_O('').replace('2099-12-31T23:59:59', '31/12/2099')}]`),
       status: 'error',
       visible: true,
     },
-    { name: 'a limit text that is no number', fixture: () => offersWith('ofertas_de_por', `[${OFFER_O('').replace('"6.000"', '"6,000"')}]`), status: 'error', visible: true },
-    { name: 'a product branch "abc"', product: ['codfilial', '"abc"'] as const, fixture: () => offersWith('ofertas_de_por', `[${OFFER_O('')}]`), status: 'error', visible: true },
+    {
+      name: 'a limit text that is no number',
+      fixture: () => offersWith('ofertas_de_por', `[${OFFER_O('').replace('"6.000"', '"6,000"')}]`),
+      status: 'error',
+      visible: true,
+    },
+    {
+      name: 'a product branch "abc"',
+      product: ['codfilial', '"abc"'] as const,
+      fixture: () => offersWith('ofertas_de_por', `[${OFFER_O('')}]`),
+      status: 'error',
+      visible: true,
+    },
   ])('settles a member with $name as $status', async ({ fixture, product, status, visible }) => {
     h.sandbox.control.fixture('ofertascv', fixture() as never);
     if (product) h.sandbox.control.fixture('produtos', productsWith(10007, product[0], product[1]) as never);

@@ -15,12 +15,17 @@ import { branch, sandboxHarness } from '../../../test/testSandbox';
 
 const h = sandboxHarness();
 
-const offersLog = () =>
-  h.sandbox.control.requests({ path: '/api/v1/produtos' }).map((r) => r.search.replace('?', ''));
+const offersLog = () => h.sandbox.control.requests({ path: '/api/v1/produtos' }).map((r) => r.search.replace('?', ''));
 
 /** The first offer page as the branch entry keeps it. */
 async function firstPage(codFilial: number): Promise<ProductModel[]> {
-  const answer = await apiClient().get<{ results: unknown[] }>('produtos', { page_size: 18, page: 1, oferta: 'S', foralinha: 'N', codfilial: codFilial });
+  const answer = await apiClient().get<{ results: unknown[] }>('produtos', {
+    page_size: 18,
+    page: 1,
+    oferta: 'S',
+    foralinha: 'N',
+    codfilial: codFilial,
+  });
   return answer.data.results.map(ProductModel.fromJson).filter((p) => p.ofertasProduto.length > 0);
 }
 
@@ -112,7 +117,12 @@ describe('paging the offer grid', () => {
   it('later pages make a stock fraction below one unit count as one', async () => {
     const { state } = await page();
     state.values.filial.configuracoes[0]!.margemMS = 0;
-    cannedPage('40', [row(901, { qtdestoque: '0.4' }), row(902, { qtdestoque: '2.5' }), row(903, { qtdestoque: '0.0' }), row(904, { qtdestoque: '7.0', ofertasProduto: '[]' })]);
+    cannedPage('40', [
+      row(901, { qtdestoque: '0.4' }),
+      row(902, { qtdestoque: '2.5' }),
+      row(903, { qtdestoque: '0.0' }),
+      row(904, { qtdestoque: '7.0', ofertasProduto: '[]' }),
+    ]);
     await state._fetchProducts();
     const got = state.offers.offerProducts.filter((p) => p.id > 900 && p.id < 1000).map((p) => [p.id, p.qtdEstoque, p.quantCompra]);
     expect(got).toEqual([

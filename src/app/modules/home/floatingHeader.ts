@@ -57,7 +57,11 @@ export class FloatingHeader {
  * scrolls up and go away as soon as they scroll down. Only the banners' transform changes
  * while scrolling, so the page is not laid out again.
  */
-export function useFloatingHeader(scroller: RefObject<HTMLElement | null>, header: RefObject<HTMLElement | null>, flexible: RefObject<HTMLElement | null>): void {
+export function useFloatingHeader(
+  scroller: RefObject<HTMLElement | null>,
+  header: RefObject<HTMLElement | null>,
+  flexible: RefObject<HTMLElement | null>,
+): void {
   useEffect(() => {
     const view = scroller.current;
     const head = header.current;

@@ -25,7 +25,12 @@ function hasOfferList(store: object): store is CatalogueOffers {
 export function sortOffers(products: ProductModel[], code: number): void {
   const byName = (a: ProductModel, b: ProductModel) => (a.descricao < b.descricao ? -1 : a.descricao > b.descricao ? 1 : 0);
   const byPrice = (a: ProductModel, b: ProductModel) => a.pvenda - b.pvenda;
-  const compare = [byName, (a: ProductModel, b: ProductModel) => byName(b, a), byPrice, (a: ProductModel, b: ProductModel) => byPrice(b, a)][code];
+  const compare = [
+    byName,
+    (a: ProductModel, b: ProductModel) => byName(b, a),
+    byPrice,
+    (a: ProductModel, b: ProductModel) => byPrice(b, a),
+  ][code];
   if (compare) products.sort(compare);
 }
 

@@ -124,10 +124,6 @@ describe('web links', () => {
   it('opens the store page in place of launching an app', async () => {
     const win = { open: vi.fn(() => null) };
     expect(await createWebLinks(win).launchApp('br.com.clube')).toBe(true);
-    expect(win.open).toHaveBeenCalledWith(
-      'https://play.google.com/store/apps/details?id=br.com.clube',
-      '_blank',
-      'noopener,noreferrer',
-    );
+    expect(win.open).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=br.com.clube', '_blank', 'noopener,noreferrer');
   });
 });

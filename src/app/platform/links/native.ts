@@ -49,10 +49,7 @@ export function createNativeLinks(launcher: Launcher = AppLauncher, os: () => st
       }
       // On Android the launcher takes a package id as well as a link.
       if (await canOpenChecked(androidPackageId)) return openChecked(androidPackageId);
-      return (
-        (await openChecked(playStoreMarketUrl(androidPackageId))) ||
-        openChecked(playStoreWebUrl(androidPackageId))
-      );
+      return (await openChecked(playStoreMarketUrl(androidPackageId))) || openChecked(playStoreWebUrl(androidPackageId));
     },
   } satisfies UrlOpener;
 }

@@ -33,9 +33,7 @@ describe('native push', () => {
     expect(client.initialize).toHaveBeenCalledWith(APP_ID);
     expect(client.Notifications.requestPermission).toHaveBeenCalledWith(true);
     expect(client.login).toHaveBeenCalledWith(CUSTOMER_ID);
-    expect(client.initialize.mock.invocationCallOrder[0]).toBeLessThan(
-      client.Notifications.requestPermission.mock.invocationCallOrder[0]!,
-    );
+    expect(client.initialize.mock.invocationCallOrder[0]).toBeLessThan(client.Notifications.requestPermission.mock.invocationCallOrder[0]!);
   });
 
   it.each([

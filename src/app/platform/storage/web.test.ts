@@ -25,11 +25,9 @@ function storage(crypto: Crypto = nodeCrypto) {
 
 async function raw() {
   const db = await openDatabase(indexedDB, DB);
-  const all = (store: string) =>
-    inTransaction(db, store, 'readonly', (s) => s.getAll() as IDBRequest<unknown[]>);
+  const all = (store: string) => inTransaction(db, store, 'readonly', (s) => s.getAll() as IDBRequest<unknown[]>);
   const keys = (store: string) => inTransaction(db, store, 'readonly', (s) => s.getAllKeys());
-  const put = (store: string, name: string, value: unknown) =>
-    inTransaction(db, store, 'readwrite', (s) => s.put(value, name));
+  const put = (store: string, name: string, value: unknown) => inTransaction(db, store, 'readwrite', (s) => s.put(value, name));
   return { db, all, keys, put };
 }
 

@@ -60,10 +60,7 @@ export function createWebStorage(options: WebStorageOptions = {}) {
     const conn = await database();
     const existing = await readKey(conn);
     if (existing) return existing;
-    const fresh = await webCrypto().subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
+    const fresh = await webCrypto().subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
     try {
       // `add` fails when another tab stored its key first; that key then wins for both.
       await inTransaction(conn, KEY_STORE, 'readwrite', (s) => s.add(fresh, KEY_ID));
@@ -140,8 +137,6 @@ function isBinary(value: unknown): boolean {
 
 /** A fresh Uint8Array of this realm, whatever realm the bytes came from. */
 function copyBytes(source: ArrayBuffer | ArrayBufferView): Uint8Array<ArrayBuffer> {
-  const view = ArrayBuffer.isView(source)
-    ? new Uint8Array(source.buffer, source.byteOffset, source.byteLength)
-    : new Uint8Array(source);
+  const view = ArrayBuffer.isView(source) ? new Uint8Array(source.buffer, source.byteOffset, source.byteLength) : new Uint8Array(source);
   return new Uint8Array(view);
 }

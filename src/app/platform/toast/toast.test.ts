@@ -30,9 +30,7 @@ describe('toast', () => {
   it('shows a real Ionic toast in the page', async () => {
     await createIonicToast().showToast('WhatsApp não está disponível');
     const element = document.querySelector('ion-toast');
-    expect(element?.getAttribute('message') ?? (element as { message?: string } | null)?.message).toBe(
-      'WhatsApp não está disponível',
-    );
+    expect(element?.getAttribute('message') ?? (element as { message?: string } | null)?.message).toBe('WhatsApp não está disponível');
     element?.remove();
   });
 });

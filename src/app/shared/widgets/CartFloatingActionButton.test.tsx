@@ -54,7 +54,11 @@ describe('floating cart button', () => {
     await userEvent.click(screen.getByRole('button', { name: /Carrinho/ }));
     const sheet = await screen.findByRole('dialog', { name: 'Meu Carrinho' });
     expect(within(sheet).getByText(header)).toBeInTheDocument();
-    expect(within(sheet).getAllByRole('listitem').map((li) => li.querySelector('.app-mini-cart-name')!.textContent)).toEqual(rows);
+    expect(
+      within(sheet)
+        .getAllByRole('listitem')
+        .map((li) => li.querySelector('.app-mini-cart-name')!.textContent),
+    ).toEqual(rows);
     if (more) expect(within(sheet).getByText(more)).toBeInTheDocument();
     else expect(within(sheet).queryByText(/e mais/)).not.toBeInTheDocument();
     // The store's running total of all lines, not a sum of the rows shown.
@@ -89,7 +93,10 @@ describe('floating cart button', () => {
       ]);
       await userEvent.click(screen.getByRole('button', { name: /Carrinho/ }));
       const sheet = await screen.findByRole('dialog');
-      const rowNames = () => within(sheet).getAllByRole('listitem').map((li) => li.querySelector('.app-mini-cart-name')!.textContent);
+      const rowNames = () =>
+        within(sheet)
+          .getAllByRole('listitem')
+          .map((li) => li.querySelector('.app-mini-cart-name')!.textContent);
       expect(rowNames()).toEqual(['Arroz lista', 'Arroz clube', 'Arroz']);
       fireEvent.error(within(sheet).getByRole('img', { name: 'Arroz lista' }));
 

@@ -1,12 +1,4 @@
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { afterPaint } from '../../core/afterPaint';
 import { nav, type Navigator } from '../../core/navigator';
@@ -175,9 +167,7 @@ export const DialogHost = observer(function DialogHost() {
   const navigator = appNavigator();
   // Reading the stack here makes the host follow pushes and pops (observer).
   const top = topLiveKey(navigator);
-  const liveKeys = navigator
-    ? new Set(navigator.entries.filter((e) => e.phase !== 'leaving').map((e) => e.key))
-    : null;
+  const liveKeys = navigator ? new Set(navigator.entries.filter((e) => e.phase !== 'leaving').map((e) => e.key)) : null;
 
   useEffect(() => {
     // A dialog whose page has left goes with it.
@@ -204,12 +194,7 @@ export const DialogHost = observer(function DialogHost() {
   return (
     <>
       {dialogs.map((dialog, index) => (
-        <DialogFrame
-          key={dialog.id}
-          dialog={dialog}
-          index={index}
-          hidden={!(dialog.owner === null || dialog.owner === top)}
-        />
+        <DialogFrame key={dialog.id} dialog={dialog} index={index} hidden={!(dialog.owner === null || dialog.owner === top)} />
       ))}
     </>
   );

@@ -19,15 +19,7 @@ export interface FitTextProps {
  * minimum, until it fits its box (one line, or `maxLines` lines); what still does not fit
  * is cut with an ellipsis. It fits again when its box changes size.
  */
-export function FitText({
-  text,
-  fontSize,
-  minFontSize = 12,
-  presetSizes,
-  maxLines = 1,
-  className,
-  style,
-}: FitTextProps) {
+export function FitText({ text, fontSize, minFontSize = 12, presetSizes, maxLines = 1, className, style }: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(presetSizes?.[0] ?? fontSize);
   const sizesKey = presetSizes?.join(',') ?? '';
@@ -35,21 +27,16 @@ export function FitText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const candidates = presetSizes?.length
-      ? [...presetSizes]
-      : sizesDown(fontSize, Math.min(minFontSize, fontSize));
+    const candidates = presetSizes?.length ? [...presetSizes] : sizesDown(fontSize, Math.min(minFontSize, fontSize));
     return fitter.watch({ el, candidates, maxLines, apply: setSize, lastWidth: -1 });
     // sizesKey stands for presetSizes, whose array identity changes on every render
   }, [text, fontSize, minFontSize, sizesKey, maxLines]);
 
-  const lines: CSSProperties =
-    maxLines === 1 ? { whiteSpace: 'nowrap' } : { WebkitLineClamp: maxLines, display: '-webkit-box' };
+  const lines: CSSProperties = maxLines === 1 ? { whiteSpace: 'nowrap' } : { WebkitLineClamp: maxLines, display: '-webkit-box' };
   return (
     <span
       ref={ref}
-      className={['app-fit-text', maxLines === 1 ? 'app-fit-text-single' : 'app-fit-text-multi', className]
-        .filter(Boolean)
-        .join(' ')}
+      className={['app-fit-text', maxLines === 1 ? 'app-fit-text-single' : 'app-fit-text-multi', className].filter(Boolean).join(' ')}
       style={{ ...style, ...lines, fontSize: `${size}px` }}
     >
       {text}
@@ -159,7 +146,8 @@ function fitAll(items: Fitting[]): void {
       if (reads[i]!.fits) s.fitsAbove = s.index;
       else s.failsBelow = s.index;
       let next: number | null;
-      if (s.fitsAbove === s.failsBelow + 1) next = null; // the boundary is found
+      if (s.fitsAbove === s.failsBelow + 1)
+        next = null; // the boundary is found
       else if (reads[i]!.fits) next = s.index - 1;
       else next = s.index + 1;
       if (next === null || next > last) {

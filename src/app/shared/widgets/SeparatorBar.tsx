@@ -3,15 +3,7 @@ import { FitText } from './FitText';
 import './widgets.css';
 
 export type Alignment =
-  | 'topLeft'
-  | 'topCenter'
-  | 'topRight'
-  | 'centerLeft'
-  | 'center'
-  | 'centerRight'
-  | 'bottomLeft'
-  | 'bottomCenter'
-  | 'bottomRight';
+  'topLeft' | 'topCenter' | 'topRight' | 'centerLeft' | 'center' | 'centerRight' | 'bottomLeft' | 'bottomCenter' | 'bottomRight';
 
 export interface SeparatorBarProps {
   title?: string;
@@ -36,14 +28,7 @@ const place: Record<Alignment, Pick<CSSProperties, 'alignItems' | 'justifyConten
 };
 
 /** A full-width bar, used as a titled line or a tinted separator; without a title it is just the bar. */
-export function SeparatorBar({
-  title,
-  height,
-  fontSize = 14,
-  fontWeight = 400,
-  color,
-  alignment = 'topLeft',
-}: SeparatorBarProps) {
+export function SeparatorBar({ title, height, fontSize = 14, fontWeight = 400, color, alignment = 'topLeft' }: SeparatorBarProps) {
   const { textAlign, ...flex } = place[alignment];
   return (
     <div
@@ -52,9 +37,7 @@ export function SeparatorBar({
       aria-level={title ? 2 : undefined}
       style={{ height: height === undefined ? undefined : `${height}px`, background: color, ...flex }}
     >
-      {title ? (
-        <FitText text={title} fontSize={fontSize} maxLines={2} style={{ fontWeight, textAlign }} />
-      ) : null}
+      {title ? <FitText text={title} fontSize={fontSize} maxLines={2} style={{ fontWeight, textAlign }} /> : null}
     </div>
   );
 }

@@ -39,9 +39,7 @@ function MessageDialog({ content, buttons, icon, title }: Omit<CustomDialogOptio
           {title ?? ''}
         </h2>
       )}
-      <div className="app-dialog-content">
-        {content}
-      </div>
+      <div className="app-dialog-content">{content}</div>
       {buttons && buttons.length > 0 ? (
         <div className="app-dialog-actions">
           {buttons.map((button, index) => (

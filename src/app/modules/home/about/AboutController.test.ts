@@ -20,7 +20,13 @@ describe('terms of use', () => {
 
     expect(termsLog()).toEqual(['?page_size=9999']);
     expect(about.loading).toBe(false);
-    expect(about.termUse.map((t) => t.titulo)).toEqual(['TERMOS E CONDIÇÕES GERAIS', '1. Cadastro', '2. Preços e ofertas', '3. Entrega e retirada', 'Contato']);
+    expect(about.termUse.map((t) => t.titulo)).toEqual([
+      'TERMOS E CONDIÇÕES GERAIS',
+      '1. Cadastro',
+      '2. Preços e ofertas',
+      '3. Entrega e retirada',
+      'Contato',
+    ]);
     expect(about.termUse[1]!.paragrafos.map((p) => p.inciso)).toEqual([false, true, true]);
     expect(about.termUse[4]!.paragrafos).toEqual([]);
   });
@@ -40,7 +46,11 @@ describe('terms of use', () => {
     [
       'a paragraph lacks "inciso"',
       () =>
-        h.sandbox.control.fail({ path: '/api/v1/detalhe-topicos', status: 200, bodyText: '{"results": [{"titulo": "A", "paragrafos": [{"texto": "x"}]}]}' }),
+        h.sandbox.control.fail({
+          path: '/api/v1/detalhe-topicos',
+          status: 200,
+          bodyText: '{"results": [{"titulo": "A", "paragrafos": [{"texto": "x"}]}]}',
+        }),
     ],
   ])('%s: the spinner ends and the page shows no terms', async (_name, arrange) => {
     arrange();
@@ -58,6 +68,8 @@ describe('TermUseModel', () => {
     expect(topic.toJson()).toEqual({ titulo: 'T', paragrafos: [{ texto: 'a', inciso: true }] });
     expect(TermUseModel.fromJson(parseJson('{"titulo": "T", "paragrafos": null}')).paragrafos).toEqual([]);
     expect(() => TermUseModel.fromJson(parseJson('{"titulo": 3}'))).toThrow(/TermUseModel.*titulo/);
-    expect(() => TermUseModel.fromJson(parseJson('{"titulo": "T", "paragrafos": [{"texto": "a", "inciso": "S"}]}'))).toThrow(/paragrafos\[0\]/);
+    expect(() => TermUseModel.fromJson(parseJson('{"titulo": "T", "paragrafos": [{"texto": "a", "inciso": "S"}]}'))).toThrow(
+      /paragrafos\[0\]/,
+    );
   });
 });

@@ -2,7 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ProductModel } from '../../../models/ProductModel';
 import { PendingPage } from '../../../core/PendingPage';
 
-export interface ProductPageProps { product: ProductModel; inNavigator: boolean }
+export interface ProductPageProps {
+  product: ProductModel;
+  inNavigator: boolean;
+}
 
 export const ProductPage = observer(function ProductPage(props: ProductPageProps) {
   return <PendingPage name="ProductPage" args={[props.product, props.inNavigator]} />;

@@ -2,7 +2,11 @@ import { observer } from 'mobx-react-lite';
 import type { ProductModel } from '../../../models/ProductModel';
 import { PendingPage } from '../../../core/PendingPage';
 
-export interface TabProductPageNavigatorProps { index: number; products: ProductModel[]; loadMore: (() => unknown) | undefined }
+export interface TabProductPageNavigatorProps {
+  index: number;
+  products: ProductModel[];
+  loadMore: (() => unknown) | undefined;
+}
 
 export const TabProductPageNavigator = observer(function TabProductPageNavigator(props: TabProductPageNavigatorProps) {
   return <PendingPage name="TabProductPageNavigator" args={[props.index, props.products, props.loadMore]} />;

@@ -146,7 +146,10 @@ function Slides({
     <div ref={container} className="swiper" style={{ height: settings.height }} aria-label="Destaques">
       <div className="swiper-wrapper">
         {slides.map((banner, index) => (
-          <div key={`${banner.id}-${index}`} className={settings.enlargeCenterPage ? 'swiper-slide home-banner-slide enlarge' : 'swiper-slide home-banner-slide'}>
+          <div
+            key={`${banner.id}-${index}`}
+            className={settings.enlargeCenterPage ? 'swiper-slide home-banner-slide enlarge' : 'swiper-slide home-banner-slide'}
+          >
             <Banner banner={banner} picture={started} />
           </div>
         ))}

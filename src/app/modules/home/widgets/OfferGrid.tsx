@@ -31,13 +31,7 @@ export function gridMetrics(width: number): GridMetrics {
 }
 
 /** The cells of rows that meet the band from `top` to `bottom` (grid coordinates), with overscan. */
-export function visibleCells(
-  m: GridMetrics,
-  cells: number,
-  top: number,
-  bottom: number,
-  overscanRows = OVERSCAN_ROWS,
-): [number, number] {
+export function visibleCells(m: GridMetrics, cells: number, top: number, bottom: number, overscanRows = OVERSCAN_ROWS): [number, number] {
   if (cells === 0) return [0, -1];
   const rowExtent = m.cellHeight + ROW_GAP;
   const rows = Math.ceil(cells / m.columns);

@@ -16,13 +16,23 @@ describe('club offer rules in words', () => {
     ['O whole price', cvOffer('O', '"preco": 10.0, "precopromocional": 7.5'), 'Nessa oferta leve o produto de R$ 10.0 por R$ 7.5'],
     ['L', cvOffer('L', '"preco": 4.0, "leve": 3, "pague": 2'), 'Leve 3 UN e pague apenas 2'],
     ['A', cvOffer('A', '"preco": 5.0, "qtd_minima": 6.0, "desconto": 10.0'), 'A partir de 6.0 UN pague somente R$ 4.50'],
-    ['C', cvOffer('C', '"preco": 20.0, "desconto": 5.0, "produtos_desconto": []'), 'Nessa oferta você adquire vários produtos por um preço só.'],
+    [
+      'C',
+      cvOffer('C', '"preco": 20.0, "desconto": 5.0, "produtos_desconto": []'),
+      'Nessa oferta você adquire vários produtos por um preço só.',
+    ],
     [
       'D',
-      cvOffer('D', `"preco": 8.0, "qtd_minima": 2.0, "desconto": 20.0, "produtos_desconto": [${productJson(12, 'X')}]`, { produtos: [productJson(13, 'Y')] }),
+      cvOffer('D', `"preco": 8.0, "qtd_minima": 2.0, "desconto": 20.0, "produtos_desconto": [${productJson(12, 'X')}]`, {
+        produtos: [productJson(13, 'Y')],
+      }),
       'Ganhe 20% de desconto em X na compra de 2.0 ou mais unidades de Y',
     ],
-    ['D without a discounted product', cvOffer('D', '"preco": 8.0, "qtd_minima": 2.0, "desconto": 20.0, "produtos_desconto": []', { produtos: [productJson(13, 'Y')] }), 'Ganhe 20% de desconto em outro produto na compra de 2.0 ou mais unidades de Y'],
+    [
+      'D without a discounted product',
+      cvOffer('D', '"preco": 8.0, "qtd_minima": 2.0, "desconto": 20.0, "produtos_desconto": []', { produtos: [productJson(13, 'Y')] }),
+      'Ganhe 20% de desconto em outro produto na compra de 2.0 ou mais unidades de Y',
+    ],
   ])('%s', (_kind, offer, text) => {
     expect(offerRulesText(offer)).toBe(text);
   });
@@ -56,10 +66,18 @@ describe('quantities of the buying panels', () => {
 
 describe('club offer card', () => {
   it.each([
-    ['S cuts the discount', cvOffer('S', '"preco": 10.0, "desconto": 12.7', { limite: '3', unidade: 'UN' }), ['12', '%', 'OFF', 'a partir', 'de', '3', 'UN']],
+    [
+      'S cuts the discount',
+      cvOffer('S', '"preco": 10.0, "desconto": 12.7', { limite: '3', unidade: 'UN' }),
+      ['12', '%', 'OFF', 'a partir', 'de', '3', 'UN'],
+    ],
     ['D rounds it', cvOffer('D', '"preco": 10.0, "qtd_minima": 2.0, "desconto": 12.7, "produtos_desconto": []'), ['13% OFF']],
     ['L', cvOffer('L', '"preco": 4.0, "leve": 3, "pague": 2'), ['Leve', '3', 'pague', '2']],
-    ['A', cvOffer('A', '"preco": 5.0, "qtd_minima": 6.0, "desconto": 9.6', { unidade: 'KG' }), ['Compre', 'a partir de', '6', 'KG', 'e ganhe', '10%', 'OFF']],
+    [
+      'A',
+      cvOffer('A', '"preco": 5.0, "qtd_minima": 6.0, "desconto": 9.6', { unidade: 'KG' }),
+      ['Compre', 'a partir de', '6', 'KG', 'e ganhe', '10%', 'OFF'],
+    ],
     ['C', cvOffer('C', '"preco": 20.0, "desconto": 5.0, "produtos_desconto": []'), ['Combo']],
     ['another letter', cvOffer('O', '"preco": 1.0, "precopromocional": 0.5', { tipopoferta: 'X' }), []],
   ])('header: %s', (_name, offer, texts) => {
@@ -106,7 +124,8 @@ describe('club offer card', () => {
 });
 
 describe('member strip', () => {
-  const offers = (n: number) => Array.from({ length: n }, (_, i) => cvOffer('O', '"preco": 10.0, "precopromocional": 8.0', { id: i + 1, nome: `Oferta ${i + 1}` }));
+  const offers = (n: number) =>
+    Array.from({ length: n }, (_, i) => cvOffer('O', '"preco": 10.0, "precopromocional": 8.0', { id: i + 1, nome: `Oferta ${i + 1}` }));
 
   it.each([
     [0, 0, false],
@@ -132,9 +151,11 @@ describe('member strip', () => {
     renderInApp(<CresceVendasLogado />, nav);
     expect(screen.getByText('Ofertas Exclusivas Varanto Clube')).toBeInTheDocument();
     const strip = screen.getByRole('list', { name: 'Ofertas do clube' });
-    expect(within(strip).getAllByRole('button').map((b) => b.getAttribute('aria-label')?.split(':')[0])).toEqual(
-      list.slice(0, cards).map((o) => o.detalhes.nome),
-    );
+    expect(
+      within(strip)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')?.split(':')[0]),
+    ).toEqual(list.slice(0, cards).map((o) => o.detalhes.nome));
     expect(screen.queryByRole('button', { name: /Ver tudo/ }) !== null).toBe(verTudo);
     if (verTudo) {
       await userEvent.click(screen.getByRole('button', { name: /Ver tudo/ }));
