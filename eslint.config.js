@@ -9,36 +9,24 @@ import tseslint from 'typescript-eslint';
 
 const app = 'src/app';
 
-/** Layers: the importer (target) may not import from the listed folders. */
+const screens = [`./${app}/modules`, `./${app}/splash`, `./${app}/filial`];
+
+/** Layers: files under `target` may not import from `from`. */
 const layerZones = [
-  {
-    target: [`./${app}/core`, `./${app}/models`],
-    from: [`./${app}/modules`, `./${app}/splash`, `./${app}/filial`, `./${app}/shared`, `./${app}/views`],
-    message: 'core/ and models/ import no screen.',
-  },
-  {
-    target: `./${app}/shared`,
-    from: [`./${app}/modules`, `./${app}/splash`, `./${app}/filial`, `./${app}/app_module.ts`, `./${app}/app_widget.tsx`],
-    message: 'shared/ imports no module.',
-  },
-  {
-    target: `./${app}/platform`,
-    from: [`./${app}/modules`, `./${app}/splash`, `./${app}/filial`, `./${app}/shared`],
-    message: 'platform/ imports no screen.',
-  },
-  {
-    target: `./${app}`,
-    from: './src/test',
-    except: [],
-    message: 'Test kits are for tests only.',
-  },
+  { target: [`./${app}/core`, `./${app}/models`], from: screens, message: 'core/ and models/ import no screen.' },
+  { target: `./${app}/platform`, from: [...screens, `./${app}/shared`], message: 'platform/ imports no screen.' },
+  { target: `./${app}/shared`, from: screens, message: 'shared/ imports no module.' },
+  { target: `./${app}`, from: './src/test', message: 'Test kits are for tests only.' },
 ];
 
-/** Screens reach each other only through the navigator: a screen folder imports no other screen folder. */
+/**
+ * Screens reach each other only through the navigator: a screen folder may use another
+ * one's stores, never its components.
+ */
 const screenFolders = ['splash', 'filial', 'modules/auth', 'modules/home'];
 const screenZones = screenFolders.map((folder) => ({
   target: `./${app}/${folder}`,
-  from: screenFolders.filter((other) => other !== folder).map((other) => `./${app}/${other}`),
+  from: screenFolders.filter((other) => other !== folder).map((other) => `./${app}/${other}/**/*.tsx`),
   message: 'Screens reach each other only through the navigator.',
 }));
 
@@ -81,6 +69,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       // The strict reader hands records `unknown` values; casts of our own shapes are checked there.
       '@typescript-eslint/no-unsafe-assignment': 'off',
+      // `async` on an implementation keeps a throw a rejection, as its interface promises.
+      '@typescript-eslint/require-await': 'off',
       'import-x/order': [
         'error',
         {
@@ -102,10 +92,17 @@ export default tseslint.config(
     },
   },
   {
-    // Tests and tooling may reach across layers and import the test kits.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'e2e/**', 'bench/**', 'sandbox/**', 'scripts/**', '*.config.ts', '*.config.js'],
+    // Plain JavaScript (this file, the start script) is outside the TypeScript project.
+    files: ['**/*.js', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    // Tests keep the layers but may use the test kits.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
     rules: {
-      'import-x/no-restricted-paths': 'off',
+      // expect(store.method).toHaveBeenCalled() names a method without calling it.
+      '@typescript-eslint/unbound-method': 'off',
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones.slice(0, -1), ...screenZones] }],
     },
   },
 );

@@ -1,6 +1,6 @@
-import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { defineConfig, devices } from '@playwright/test';
 
 // Chromium comes from the machine (PATH or CHROMIUM_PATH); no test tool downloads a browser.
 function chromiumPath(): string {

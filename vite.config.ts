@@ -1,5 +1,5 @@
-import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
 
 // Ionic's React wrappers and component modules declare no side effects, yet the package
 // does not say so; telling the bundler lets it drop the components no screen uses (about

@@ -4,8 +4,8 @@ import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { stringify } from 'lossless-json';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { stringify } from 'lossless-json';
 import { manyOffers } from '../sandbox/manyOffers';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);

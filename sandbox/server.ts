@@ -7,6 +7,7 @@ import { Control, registerControlRoutes, type RequestFacts } from './control.ts'
 import { BadRequest, json, notFound, type Answer, type RequestContext } from './http.ts';
 import { toJsonText, withOrigin } from './json.ts';
 import { registerResources } from './resources/index.ts';
+import { SandboxClient } from './client.ts';
 import { Router } from './router.ts';
 import { ScenarioError } from './state.ts';
 
@@ -27,7 +28,10 @@ export interface Sandbox {
   port: number;
   /** Base addresses of the services it stands in for, each ending in "/". */
   urls: { api: string; loyaltyAdmin: string; loyaltyIntegrations: string; staffCard: string };
+  /** The in-process steering wheel, for checks that need no HTTP. */
   control: Control;
+  /** The control API over HTTP, as browser tests and the bench use it. */
+  client: SandboxClient;
   close(): Promise<void>;
 }
 
@@ -114,6 +118,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     url: selfOrigin,
     port,
+    client: new SandboxClient(selfOrigin),
     urls: {
       api: selfOrigin + BASES.api,
       loyaltyAdmin: selfOrigin + BASES.loyaltyAdmin,

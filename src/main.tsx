@@ -1,6 +1,6 @@
+import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -15,14 +15,14 @@ import '@fontsource/open-sans/800.css';
 import './app/views/theme.css';
 import { AppModule } from './app/app_module';
 import { AppWidget } from './app/app_widget';
+import { afterPaint } from './app/core/afterPaint';
+import { preloadPages } from './app/core/lazyPage';
 import { setDebugLog } from './app/core/log';
 import { Navigator, setAppNavigator } from './app/core/navigator';
-import { afterPaint } from './app/core/afterPaint';
-import { Appformat } from './app/shared/Appformat';
-import { preloadPages } from './app/core/lazyPage';
-import { QUICK_SCREEN_TEXT_SIZES, warmFontSizes } from './app/core/warmFonts';
 import { settings } from './app/core/settings';
+import { QUICK_SCREEN_TEXT_SIZES, warmFontSizes } from './app/core/warmFonts';
 import { platform } from './app/platform';
+import { Appformat } from './app/shared/Appformat';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 

@@ -248,7 +248,7 @@ function readItem(raw: JsonObject, lista: number, id: number | undefined): Store
     id_oferta_aplicada: offer === undefined || offer === null ? null : (intValue(offer) as number),
     tipocodigo_cv: tipo,
     obs_separacao: obs,
-    custofinanceiro: decimalText(cost as LosslessNumber | string),
+    custofinanceiro: decimalText(cost),
   };
 }
 

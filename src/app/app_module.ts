@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { bind, type ModuleDef } from './core/modular';
 import { lazyPage } from './core/lazyPage';
+import { bind, type ModuleDef } from './core/modular';
 import { FilialController } from './filial/FilialController';
 import { AuthModule } from './modules/auth/auth_module';
 import { HomeModule } from './modules/home/home_module';

@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
 import { IonApp } from '@ionic/react';
-import { NavigatorHost, NavigatorProvider } from './core/NavigatorHost';
+import { useEffect, useState } from 'react';
 import { installBackButton } from './core/backButton';
 import type { Navigator } from './core/navigator';
+import { NavigatorHost, NavigatorProvider } from './core/NavigatorHost';
 import { settings } from './core/settings';
 import { platform } from './platform';
-import { AppTheme, resolveLocale } from './views/AppTheme';
 import { DialogHost } from './shared/widgets/DialogHost';
+import { AppTheme, resolveLocale } from './views/AppTheme';
 
 export const APP_TITLE = 'Varanto Ecommerce';
 

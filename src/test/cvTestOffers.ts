@@ -1,12 +1,12 @@
 // Club offers of every kind for the tests of the club blocks (only tests import this file).
 import { parseJson } from '../app/core/json/lossless';
-import type { AnyCVOffer } from '../app/models/cresce_vendas/CVOffer';
 import { CVCombo } from '../app/models/cresce_vendas/CVCombo';
 import { CVDePor } from '../app/models/cresce_vendas/CVDePor';
 import { CVDescontoAtacado } from '../app/models/cresce_vendas/CVDescontoAtacado';
 import { CVDescontoOutroProduto } from '../app/models/cresce_vendas/CVDescontoOutroProduto';
 import { CVDescontoUnidade } from '../app/models/cresce_vendas/CVDescontoUnidade';
 import { CVLeveMaisPagueMenos } from '../app/models/cresce_vendas/CVLeveMaisPagueMenos';
+import type { AnyCVOffer } from '../app/models/cresce_vendas/CVOffer';
 
 export function productJson(id: number, descricao: string, imagem = ''): string {
   return `{"id": ${id}, "codprod": "${id}", "descricao": "${descricao}", "unidade": "UN", "codauxiliar": "789${id}",
@@ -30,7 +30,7 @@ export function cvOffer(
     unidade = 'UN',
     limite = '0',
     produtos = [productJson(11, 'Café', 'http://img/cafe.png')],
-    tipopoferta = kind as string,
+    tipopoferta = String(kind),
   } = {},
 ): AnyCVOffer {
   const text = `{${own}${own ? ',' : ''} "id": ${id}, "nome": "${nome}", "descricao": "", "tipopoferta": "${tipopoferta}",

@@ -2,14 +2,14 @@
 // host, so pushes only change the stack (only tests import this file).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { AppModule } from '../app/app_module';
-import { NavigatorProvider } from '../app/core/NavigatorHost';
-import { Navigator, setAppNavigator } from '../app/core/navigator';
-import { DialogHost } from '../app/shared/widgets/DialogHost';
 import { parseJson } from '../app/core/json/lossless';
+import { Navigator, setAppNavigator } from '../app/core/navigator';
+import { NavigatorProvider } from '../app/core/NavigatorHost';
 import { FilialModel } from '../app/models/FilialModel';
+import { DialogHost } from '../app/shared/widgets/DialogHost';
 
 export function appNavigator(): Navigator {
   const nav = new Navigator(AppModule);

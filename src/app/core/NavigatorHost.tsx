@@ -1,7 +1,7 @@
-import { createContext, Suspense, useContext, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { Navigator, StackEntry } from './navigator';
+import { createContext, Suspense, useContext, useEffect, type ReactNode } from 'react';
 import type { StoreType } from './modular';
+import type { Navigator, StackEntry } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const EntryContext = createContext<StackEntry | null>(null);

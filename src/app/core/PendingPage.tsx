@@ -5,7 +5,7 @@ import { useNavigator, useRouteEntry } from './NavigatorHost';
 function describe(value: unknown): string {
   if (value === null || value === undefined) return String(value);
   if (Array.isArray(value)) return `lista (${value.length})`;
-  if (typeof value === 'object') return (value as object).constructor?.name ?? 'objeto';
+  if (typeof value === 'object') return (value).constructor?.name ?? 'objeto';
   // A callback is named by its kind: its source text is nothing to show.
   if (typeof value === 'function') return 'função';
   return `${typeof value}: ${String(value)}`;

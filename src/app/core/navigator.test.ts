@@ -1,12 +1,12 @@
 import { isValidElement, type ReactElement } from 'react';
 import { AppModule } from '../app_module';
+import { FilialController } from '../filial/FilialController';
 import { LoginController } from '../modules/auth/login/LoginController';
 import { RegisterController } from '../modules/auth/register/RegisterController';
 import { CartController } from '../modules/home/cart/CartController';
 import { HomeController } from '../modules/home/HomeController';
-import { UserController } from '../modules/home/user/UserController';
 import { OrderController } from '../modules/home/order/OrderController';
-import { FilialController } from '../filial/FilialController';
+import { UserController } from '../modules/home/user/UserController';
 import { SplashController } from '../splash/SplashController';
 import { onDebugLog } from './log';
 import { routeTable } from './modular';

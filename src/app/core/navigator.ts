@@ -1,8 +1,8 @@
-import type { ReactElement } from 'react';
 import { action, computed, makeObservable, observable } from 'mobx';
+import type { ReactElement } from 'react';
 import { debugLog } from './log';
-import { closeTopOverlay } from './overlays';
 import { ModuleContainer, routeTable, type ModuleDef, type ResolvedRoute, type StoreType, type Transition } from './modular';
+import { closeTopOverlay } from './overlays';
 
 // The only way pages move. It keeps the stack of named routes, starts a module with its
 // first route and drops it after its last route has gone, and runs one navigation at a
@@ -183,7 +183,7 @@ export class Navigator {
         try {
           element = route.route.build(args, this.container);
         } catch (error) {
-          reject(error as Error);
+          reject(error);
           await this.dropUnused();
           return;
         }

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { createFakePlatform } from '../../test/fakes';
+import { fixture, PRODUCT_TEXT } from '../../test/fixtures';
 import { resetClients } from '../core/http/clients';
 import { stringifyJson } from '../core/json/lossless';
 import { overrideSettings, resetSettings } from '../core/settings';
-import { fixture, PRODUCT_TEXT } from '../../test/fixtures';
 import { FilialModel } from '../models/FilialModel';
 import { resetPlatform, setPlatform } from '../platform';
-import { createFakePlatform } from '../../test/fakes';
 import { SearchState, SearchStateExtension } from '../splash/SearchState';
 import { SplashController } from '../splash/SplashController';
 import { FilialController, stockAfterMargin } from './FilialController';

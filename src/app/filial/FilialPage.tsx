@@ -1,7 +1,7 @@
-import { startTransition, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { startTransition, useRef, useState } from 'react';
 import { navigator } from '../core/navigator';
 import { useNavigator, useStore } from '../core/NavigatorHost';
 import type { FilialModel } from '../models/FilialModel';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { vi } from 'vitest';
-import { parseJson } from '../core/json/lossless';
 import { branch, recorded, sandboxHarness } from '../../test/testSandbox';
+import { parseJson } from '../core/json/lossless';
 import { FilialShoppingList } from './FilialShoppingList';
 
 let remembered: Record<string, string> = {};

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { fixture, type Patch } from '../../test/fixtures';
 import { RecordError } from '../core/json/reader';
 import { overrideSettings, resetSettings } from '../core/settings';
 import { BairrosExternosModel } from './BairrosExternosModel';
 import { ConfigModel } from './ConfigModel';
 import { DestaquesModel } from './DestaquesModel';
 import { FilialModel } from './FilialModel';
-import { fixture, type Patch } from '../../test/fixtures';
 import { HorariosFilialModel } from './HorariosFilialModel';
 import { HorariosModel } from './HorariosModel';
 import { TaxaModel } from './TaxaModel';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { fixture, OFFER_TEXT, PLAIN_PRODUCT_TEXT, PRODUCT_TEXT, type Patch } from '../../test/fixtures';
 import { RecordError } from '../core/json/reader';
 import { CategoryModel } from './CategoryModel';
-import { fixture, OFFER_TEXT, PLAIN_PRODUCT_TEXT, PRODUCT_TEXT, type Patch } from '../../test/fixtures';
 import { OfferModel } from './OfferModel';
 import { ProductModel } from './ProductModel';
 import { SessionModel } from './SessionModel';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { fixture, type Patch } from '../../test/fixtures';
 import { RecordError } from '../core/json/reader';
 import { AddressGetModel, MSG_CEP_INFORMADO, MSG_ENTREGAMOS, MSG_NAO_ATENDIDO } from './AddressGetModel';
 import { AddressModel } from './AddressModel';
 import { ClienteGetModel } from './ClienteGetModel';
-import { fixture, type Patch } from '../../test/fixtures';
 import { PhoneModel } from './PhoneModel';
 import { UserModel } from './UserModel';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../core/json/reader';
 import { fixture, PLAIN_PRODUCT_TEXT, PRODUCT_TEXT, type Patch } from '../../test/fixtures';
+import { RecordError } from '../core/json/reader';
 import { Ingrediente } from './Ingrediente';
 import { Instrucao } from './Instrucao';
 import { ProductModel } from './ProductModel';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordError } from '../core/json/reader';
 import { fixture, PRODUCT_TEXT, type Patch } from '../../test/fixtures';
+import { RecordError } from '../core/json/reader';
 import { ItensListaModel } from './ItensListaModel';
 import { ListaModel } from './ListaModel';
 import { ProductModel } from './ProductModel';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { closeTopDialog, DialogHost } from './widgets/DialogHost';
 import { line, offer } from '../../test/cartFixtures';
 import { CalcOfferPrices, isClubLine } from './CalcOfferPrices';
+import { closeTopDialog, DialogHost } from './widgets/DialogHost';
 
 const L_1_5 = offer('L', 4, 1, 5);
 const L_6_10 = offer('L', 3.5, 6, 10);

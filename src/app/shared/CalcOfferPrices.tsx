@@ -4,10 +4,10 @@ import type { ReactElement } from 'react';
 import { debugLog } from '../core/log';
 import type { OfferModel } from '../models/OfferModel';
 import type { ProductModel } from '../models/ProductModel';
-import { CustomDialogButton } from './widgets/CustomDialogButton';
-import { customDialog } from './widgets/customDialog';
-import { FitText } from './widgets/FitText';
 import { Appformat } from './Appformat';
+import { customDialog } from './widgets/customDialog';
+import { CustomDialogButton } from './widgets/CustomDialogButton';
+import { FitText } from './widgets/FitText';
 import './CalcOfferPrices.css';
 
 /**

@@ -1,5 +1,5 @@
-import { CurrencyInputFormatter, quantityInputFormatters } from './CurrencyInputFormatter';
 import { Appformat } from './Appformat';
+import { CurrencyInputFormatter, quantityInputFormatters } from './CurrencyInputFormatter';
 import { applyFormatters, textValue, type TextEditValue } from './TextInputFormatter';
 
 const empty = textValue('');

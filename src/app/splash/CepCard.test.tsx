@@ -1,14 +1,14 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createFakePlatform } from '../../test/fakes';
 import { AppModule } from '../app_module';
 import { resetClients } from '../core/http/clients';
 import { Navigator, setAppNavigator } from '../core/navigator';
 import { NavigatorHost, NavigatorProvider } from '../core/NavigatorHost';
 import { overrideSettings, resetSettings } from '../core/settings';
 import { resetPlatform, setPlatform } from '../platform';
-import { createFakePlatform } from '../../test/fakes';
 import { closeTopDialog, DialogHost } from '../shared/widgets/DialogHost';
 import { SearchState, SearchStateExtension } from './SearchState';
 import { SplashController } from './SplashController';

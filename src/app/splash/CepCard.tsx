@@ -1,14 +1,14 @@
-import { useRef } from 'react';
 import { IonCard, IonCardContent, IonCheckbox, IonInput, IonItem, IonList, IonLabel } from '@ionic/react';
 import { mdiFaceAgent, mdiWhatsapp } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { useStore } from '../core/NavigatorHost';
 import type { BairrosExternosModel } from '../models/BairrosExternosModel';
+import { platform } from '../platform';
 import { masks } from '../shared/masks';
 import { textValue } from '../shared/TextInputFormatter';
-import { platform } from '../platform';
-import { CustomLoadButton } from '../shared/widgets/CustomLoadButton';
 import { customDialog } from '../shared/widgets/customDialog';
+import { CustomLoadButton } from '../shared/widgets/CustomLoadButton';
 import { useDialogClose } from '../shared/widgets/DialogHost';
 import { SearchState, SearchStateExtension } from './SearchState';
 import { SplashController } from './SplashController';

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { createFakePlatform } from '../../test/fakes';
 import { resetClients } from '../core/http/clients';
 import { parseJson } from '../core/json/lossless';
 import { onDebugLog } from '../core/log';
 import { overrideSettings, resetSettings } from '../core/settings';
 import { resetPlatform, setPlatform } from '../platform';
-import { createFakePlatform } from '../../test/fakes';
 import { SearchState, SearchStateExtension } from './SearchState';
 import {
   MSG_ATENDIDO,

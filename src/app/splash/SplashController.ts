@@ -8,8 +8,8 @@ import { HorariosFilialModel } from '../models/HorariosFilialModel';
 import { TaxaModel } from '../models/TaxaModel';
 import { VersionApiModel } from '../models/VersionApiModel';
 import { VersionAppModel } from '../models/VersionAppModel';
-import { masks } from '../shared/masks';
 import { platform } from '../platform';
+import { masks } from '../shared/masks';
 import { SearchState, SearchStateExtension } from './SearchState';
 
 const { activate, deactivate } = SearchStateExtension;

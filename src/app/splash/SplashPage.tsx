@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
 import { mdiCellphoneArrowDown } from '@mdi/js';
+import { alertCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import { navigator } from '../core/navigator';
 import { useStore } from '../core/NavigatorHost';
 import { platform } from '../platform';

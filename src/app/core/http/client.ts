@@ -115,7 +115,7 @@ export class RestClient {
     const decode = (): unknown => {
       if (!json) return raw;
       try {
-        return parseJson(raw as string);
+        return parseJson(raw);
       } catch {
         throw new HttpError('badBody', status, raw, method, path);
       }

@@ -2,12 +2,12 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { LosslessNumber } from 'lossless-json';
+import { parseJson } from '../json/lossless';
 import { overrideSettings, resetSettings } from '../settings';
 import { RestClient, joinAddress } from './client';
 import { apiClient, options, resetClients, setBearerToken } from './clients';
 import { HttpError } from './HttpError';
 import { mapError } from './mapError';
-import { parseJson } from '../json/lossless';
 
 describe('joinAddress', () => {
   it.each([

@@ -2,9 +2,9 @@ import { fields } from '../../core/json/reader';
 import type { ProductModel } from '../ProductModel';
 import type { CVOffer } from './CVOffer';
 import { CVOfferModel } from './CVOfferModel';
-import { branchProducts, type Entry } from './cvRecord';
 import { CVOfferRecord } from './CVOfferRecord';
 import { cvMoneyText, cvPercentText } from './cvPriceTexts';
+import { branchProducts, type Entry } from './cvRecord';
 
 /** Kind "C": several products for one price. */
 export class CVCombo extends CVOfferRecord implements CVOffer {

@@ -2,9 +2,9 @@ import { fields } from '../../core/json/reader';
 import type { ProductModel } from '../ProductModel';
 import type { CVOffer } from './CVOffer';
 import { CVOfferModel } from './CVOfferModel';
-import { branchProducts, type Entry } from './cvRecord';
 import { CVOfferRecord } from './CVOfferRecord';
 import { cvMoneyText, cvPercentText } from './cvPriceTexts';
+import { branchProducts, type Entry } from './cvRecord';
 
 /** Kind "D": buying the offer's products gives a discount on another product. */
 export class CVDescontoOutroProduto extends CVOfferRecord implements CVOffer {

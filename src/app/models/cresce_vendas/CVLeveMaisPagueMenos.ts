@@ -1,9 +1,9 @@
 import { fields } from '../../core/json/reader';
 import type { CVOffer } from './CVOffer';
 import { CVOfferModel } from './CVOfferModel';
-import type { Entry } from './cvRecord';
 import { CVOfferRecord } from './CVOfferRecord';
 import { cvMoneyText, cvPercentText } from './cvPriceTexts';
+import type { Entry } from './cvRecord';
 
 /** Kind "L": take `leve` units, pay for `pague`. */
 export class CVLeveMaisPagueMenos extends CVOfferRecord implements CVOffer {

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../../core/json/lossless';
 import { RecordError } from '../../core/json/reader';
-import type { AnyCVOffer, CVOffer } from './CVOffer';
 import { CVCombo } from './CVCombo';
 import { CVDePor } from './CVDePor';
 import { CVDescontoAtacado } from './CVDescontoAtacado';
 import { CVDescontoOutroProduto } from './CVDescontoOutroProduto';
 import { CVDescontoUnidade } from './CVDescontoUnidade';
 import { CVLeveMaisPagueMenos } from './CVLeveMaisPagueMenos';
+import type { AnyCVOffer, CVOffer } from './CVOffer';
 import { CVOfferModel } from './CVOfferModel';
 
 // Fixtures are JSON text, so 10 and 10.0 stay apart as the server sends them.

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { bind, type ModuleDef } from '../../core/modular';
 import { lazyPage } from '../../core/lazyPage';
+import { bind, type ModuleDef } from '../../core/modular';
 import { HomeController } from '../home/HomeController';
 import { UserController } from '../home/user/UserController';
 import { LoginController } from './login/LoginController';

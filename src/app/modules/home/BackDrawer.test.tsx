@@ -1,15 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
+import { createFakePlatform } from '../../../test/fakes';
+import { appNavigator, demoFilial, renderInApp, topRoute } from '../../../test/homeTestKit';
 import { onDebugLog } from '../../core/log';
 import { overrideSettings, resetSettings } from '../../core/settings';
 import { UserModel } from '../../models/UserModel';
 import { resetPlatform, setPlatform } from '../../platform';
-import { createFakePlatform } from '../../../test/fakes';
 import { closeTopDialog } from '../../shared/widgets/DialogHost';
 import { BackDrawer } from './BackDrawer';
 import { HomeController } from './HomeController';
-import { appNavigator, demoFilial, renderInApp, topRoute } from '../../../test/homeTestKit';
 
 let fake: ReturnType<typeof createFakePlatform>;
 

@@ -14,16 +14,16 @@ import {
 } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import { useStore } from '../../core/NavigatorHost';
 import { debugLog } from '../../core/log';
 import { navigator } from '../../core/navigator';
+import { useStore } from '../../core/NavigatorHost';
 import { settings } from '../../core/settings';
 import { platform, showToast } from '../../platform';
-import { CustomDialogButton } from '../../shared/widgets/CustomDialogButton';
 import { customDialog } from '../../shared/widgets/customDialog';
+import { CustomDialogButton } from '../../shared/widgets/CustomDialogButton';
+import { MdiIcon } from '../../shared/widgets/MdiIcon';
 import { DrawerTile } from './DrawerTile';
 import { HomeController } from './HomeController';
-import { MdiIcon } from '../../shared/widgets/MdiIcon';
 
 const logo = 'assets/images/logo-horizontal-branca-300x169.png';
 

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
+import { line } from '../../../test/cartFixtures';
+import { createFakePlatform } from '../../../test/fakes';
+import { appNavigator, demoFilial, renderInApp, topRoute } from '../../../test/homeTestKit';
 import { RestClient } from '../../core/http';
 import { DestaquesModel } from '../../models/DestaquesModel';
 import { ListaModel } from '../../models/ListaModel';
 import { VersionAppModel } from '../../models/VersionAppModel';
 import { resetPlatform, setPlatform } from '../../platform';
-import { createFakePlatform } from '../../../test/fakes';
-import { line } from '../../../test/cartFixtures';
 import { DrawerPage, drawerFrame, type DrawerPageProps } from './DrawerPage';
 import { HomeController } from './HomeController';
-import { appNavigator, demoFilial, renderInApp, topRoute } from '../../../test/homeTestKit';
 import { CVStatus } from './utils/CVStatus';
 
 // jsdom has no PointerEvent; the drag reads the pointer id and kind, the buttons and the coordinates.

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { mdiOpenInNew } from '@mdi/js';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { afterPaint } from '../../core/afterPaint';
 import type { DestaquesModel } from '../../models/DestaquesModel';
 import type { FilialModel } from '../../models/FilialModel';
@@ -7,9 +7,9 @@ import type { ListaModel } from '../../models/ListaModel';
 import type { ProductModel } from '../../models/ProductModel';
 import type { SessionModel } from '../../models/SessionModel';
 import type { VersionAppModel } from '../../models/VersionAppModel';
+import { MdiIcon } from '../../shared/widgets/MdiIcon';
 import { BackDrawer } from './BackDrawer';
 import { HomePage } from './HomePage';
-import { MdiIcon } from '../../shared/widgets/MdiIcon';
 import './DrawerPage.css';
 
 export interface DrawerPageProps {

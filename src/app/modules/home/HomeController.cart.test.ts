@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { runInAction } from 'mobx';
 import { vi } from 'vitest';
+import { cliente, line, offer } from '../../../test/cartFixtures';
+import { branch, recorded, sandboxHarness } from '../../../test/testSandbox';
 import { apiClient, resetClients } from '../../core/http';
 import { overrideSettings } from '../../core/settings';
-import { ProductModel } from '../../models/ProductModel';
 import { FilialShoppingList } from '../../filial/FilialShoppingList';
-import { cliente, line, offer } from '../../../test/cartFixtures';
-import { HomeController } from './HomeController';
-import { branch, recorded, sandboxHarness } from '../../../test/testSandbox';
+import { ProductModel } from '../../models/ProductModel';
 import { CalcOfferPrices } from '../../shared/CalcOfferPrices';
+import { HomeController } from './HomeController';
 
 const h = sandboxHarness();
 

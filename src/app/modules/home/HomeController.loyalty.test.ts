@@ -3,12 +3,12 @@ import { readFileSync } from 'node:fs';
 import { runInAction } from 'mobx';
 import { vi } from 'vitest';
 import { loyaltyCredentials, unscramble } from '../../../../sandbox/resources/loyalty.ts';
+import { cliente, line } from '../../../test/cartFixtures';
+import { branch, recorded, sandboxHarness } from '../../../test/testSandbox';
 import { parseJson } from '../../core/json/lossless';
 import { overrideSettings } from '../../core/settings';
 import { CVOfferModel } from '../../models/cresce_vendas/CVOfferModel';
-import { cliente, line } from '../../../test/cartFixtures';
 import { HomeController } from './HomeController';
-import { branch, recorded, sandboxHarness } from '../../../test/testSandbox';
 import { CVStatus } from './utils/CVStatus';
 
 const h = sandboxHarness();
@@ -122,7 +122,7 @@ describe('checkCV', () => {
     })),
     ...['[{"id": 7001}]', '"7001"'].map((user) => ({ name: `"user": ${user}`, cpf: MEMBER, user, member: true })),
   ])('settles $name as a member: $member', async ({ cpf, user, member }) => {
-    if (user !== null) h.sandbox.control.fixture('cv-users', parseJson(`[{"registration": "${MEMBER}", "user": ${user}}]`) as never);
+    if (user !== null) h.sandbox.control.fixture('cv-users', parseJson(`[{"registration": "${MEMBER}", "user": ${user}}]`));
     const home = await homeFor(cpf);
     await home.checkCV();
     expect(state(home)).toEqual({ status: member ? 'logado' : 'naoCadastrado', visible: true });
@@ -188,8 +188,8 @@ describe('checkCV', () => {
       visible: true,
     },
   ])('settles a member with $name as $status', async ({ fixture, product, status, visible }) => {
-    h.sandbox.control.fixture('ofertascv', fixture() as never);
-    if (product) h.sandbox.control.fixture('produtos', productsWith(10007, product[0], product[1]) as never);
+    h.sandbox.control.fixture('ofertascv', fixture());
+    if (product) h.sandbox.control.fixture('produtos', productsWith(10007, product[0], product[1]));
     const home = await homeFor(MEMBER);
     await home.checkCV();
     expect(state(home)).toEqual({ status, visible });
@@ -219,7 +219,7 @@ describe('checkCV', () => {
   });
 
   it('checks again after an error and lists each offer once', async () => {
-    h.sandbox.control.fixture('ofertascv', offersWith('ofertas_de_por', `[${OFFER_O('')}]`) as never);
+    h.sandbox.control.fixture('ofertascv', offersWith('ofertas_de_por', `[${OFFER_O('')}]`));
     const home = await homeFor(MEMBER);
     await home.checkCV();
     expect(offerIds(home)).toEqual(['O601']);

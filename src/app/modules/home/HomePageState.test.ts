@@ -1,17 +1,17 @@
 // @vitest-environment node
-import { stringifyJson } from '../../core/json/lossless';
+import { line } from '../../../test/cartFixtures';
 import { fixture, PRODUCT_TEXT } from '../../../test/fixtures';
+import { branch, sandboxHarness } from '../../../test/testSandbox';
+import { apiClient } from '../../core/http';
+import { stringifyJson } from '../../core/json/lossless';
 import { ListaModel } from '../../models/ListaModel';
 import { ProductModel } from '../../models/ProductModel';
 import { SessionModel } from '../../models/SessionModel';
 import { VersionAppModel } from '../../models/VersionAppModel';
-import { apiClient } from '../../core/http';
-import { line } from '../../../test/cartFixtures';
 import { HomeController } from './HomeController';
 import { HomePageState, type HomeRouteValues } from './HomePageState';
 import { offerListOf } from './offerList';
 import { ProductController } from './product/ProductController';
-import { branch, sandboxHarness } from '../../../test/testSandbox';
 
 const h = sandboxHarness();
 

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { bind, type ModuleDef } from '../../core/modular';
 import { lazyPage } from '../../core/lazyPage';
+import { bind, type ModuleDef } from '../../core/modular';
 import type { DestaquesModel } from '../../models/DestaquesModel';
 import type { FilialModel } from '../../models/FilialModel';
 import type { ListaModel } from '../../models/ListaModel';

@@ -44,7 +44,7 @@ describe('Firebase start', () => {
       }),
     ],
   ])('answers false and logs when %s', async (_case, load) => {
-    const firebase = createFirebase(load as never);
+    const firebase = createFirebase(load);
     expect(await firebase.initFirebase(options, 5000)).toBe(false);
     expect(lines).toEqual([expect.stringMatching(/^Firebase - start failed/)]);
   });

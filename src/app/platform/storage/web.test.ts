@@ -1,5 +1,5 @@
-import { IDBFactory } from 'fake-indexeddb';
 import { webcrypto } from 'node:crypto';
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { onDebugLog } from '../../core/log.ts';
 import { inTransaction, KEY_STORE, openDatabase, VALUE_STORE } from './idb.ts';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { line, offer } from '../../../test/cartFixtures';
-import { HomeController } from '../../modules/home/HomeController';
 import { appNavigator, renderInApp, topRoute } from '../../../test/homeTestKit';
+import { HomeController } from '../../modules/home/HomeController';
 import { CartFloatingActionButton } from './CartFloatingActionButton';
 import { closeTopDialog } from './DialogHost';
 

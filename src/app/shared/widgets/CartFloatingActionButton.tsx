@@ -1,7 +1,7 @@
 import { mdiCart } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { useStore } from '../../core/NavigatorHost';
 import { navigator } from '../../core/navigator';
+import { useStore } from '../../core/NavigatorHost';
 import { HomeController } from '../../modules/home/HomeController';
 import { MdiIcon } from './MdiIcon';
 import { showMiniCart } from './MiniCartBottomSheet';

@@ -1,5 +1,5 @@
-import { isValidElement, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
+import { isValidElement, type ReactNode } from 'react';
 import { FitText } from './FitText';
 import './widgets.css';
 

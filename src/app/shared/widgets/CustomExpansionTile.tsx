@@ -1,6 +1,6 @@
-import { useEffect, useId, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { addCircleOutline, chevronDown, chevronUp } from 'ionicons/icons';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { FitText } from './FitText';
 import './widgets.css';
 

@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { afterPaint } from '../../core/afterPaint';
 import { nav, type Navigator } from '../../core/navigator';
 import { registerOverlayCloser } from '../../core/overlays';

@@ -1,11 +1,11 @@
-import { useState } from 'react';
 import { mdiClose, mdiImage } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import type { ProductModel } from '../../models/ProductModel';
 import type { HomeController } from '../../modules/home/HomeController';
 import { Appformat } from '../Appformat';
-import { MdiIcon } from './MdiIcon';
 import { showDialog, useDialogClose } from './DialogHost';
+import { MdiIcon } from './MdiIcon';
 import './CartFloatingActionButton.css';
 
 /** Opens the mini cart over the current page; `onViewCart` runs after it has closed. */

@@ -1,12 +1,12 @@
+import { IonIcon } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
-import { Navigator, setAppNavigator } from '../../core/navigator';
 import type { ModuleDef } from '../../core/modular';
+import { Navigator, setAppNavigator } from '../../core/navigator';
+import { customDialog } from './customDialog';
 import { CustomDialogButton } from './CustomDialogButton';
 import { DialogHost, closeTopDialog, hasOpenDialog } from './DialogHost';
-import { customDialog } from './customDialog';
 
 function barrier(): HTMLElement {
   const layers = document.querySelectorAll<HTMLElement>('.app-dialog-barrier');

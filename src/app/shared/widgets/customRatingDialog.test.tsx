@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { onDebugLog } from '../../core/log';
-import { DialogHost, closeTopDialog } from './DialogHost';
 import { customRatingDialog, type RatingAnswer } from './customRatingDialog';
+import { DialogHost, closeTopDialog } from './DialogHost';
 
 function openCard() {
   const onSubmit = vi.fn<(answer: RatingAnswer) => void>();

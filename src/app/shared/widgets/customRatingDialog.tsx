@@ -1,6 +1,6 @@
-import { useState } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { send, star, starOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import { debugLog } from '../../core/log';
 import { showDialog } from './DialogHost';
 import './widgets.css';

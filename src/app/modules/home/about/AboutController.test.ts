@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { HomeController } from '../HomeController';
 import { sandboxHarness } from '../../../../test/testSandbox';
+import { parseJson } from '../../../core/json/lossless';
+import { HomeController } from '../HomeController';
 import { AboutController } from './AboutController';
 import { TermUseModel } from './TermUseModel';
-import { parseJson } from '../../../core/json/lossless';
 
 const h = sandboxHarness();
 const termsLog = () => h.sandbox.control.requests({ path: '/api/v1/detalhe-topicos' }).map((r) => r.search);

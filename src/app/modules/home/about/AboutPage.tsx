@@ -1,11 +1,11 @@
-import { useEffect } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { mdiFaceAgent, mdiFileDocumentMultipleOutline, mdiWhatsapp } from '@mdi/js';
+import { arrowBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useStore } from '../../../core/NavigatorHost';
+import { useEffect } from 'react';
 import { debugLog } from '../../../core/log';
 import { navigator } from '../../../core/navigator';
+import { useStore } from '../../../core/NavigatorHost';
 import { platform } from '../../../platform';
 import { MdiIcon } from '../../../shared/widgets/MdiIcon';
 import { AboutController } from './AboutController';

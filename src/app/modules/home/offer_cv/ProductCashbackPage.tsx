@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { HomeController } from '../HomeController';
 import { PendingPage } from '../../../core/PendingPage';
+import type { HomeController } from '../HomeController';
 
 export interface ProductCashbackPageProps {
   entry: Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { ProductModel } from '../../../models/ProductModel';
 import { PendingPage } from '../../../core/PendingPage';
+import type { ProductModel } from '../../../models/ProductModel';
 
 export interface TabProductPageNavigatorProps {
   index: number;

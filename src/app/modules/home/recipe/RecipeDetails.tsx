@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { PendingPage } from '../../../core/PendingPage';
 import type { Receita } from '../../../models/Receita';
 import type { HomeController } from '../HomeController';
-import { PendingPage } from '../../../core/PendingPage';
 
 export interface RecipeDetailsProps {
   receita: Receita;

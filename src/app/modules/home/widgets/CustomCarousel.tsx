@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Swiper } from 'swiper';
 import 'swiper/css';
 import { afterPaint } from '../../../core/afterPaint';

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { AnyCVOffer } from '../../../../models/cresce_vendas/CVOffer';
-import { useStore } from '../../../../core/NavigatorHost';
 import { navigator } from '../../../../core/navigator';
+import { useStore } from '../../../../core/NavigatorHost';
+import type { AnyCVOffer } from '../../../../models/cresce_vendas/CVOffer';
 import { HomeController } from '../../HomeController';
-import { ClubBadge } from './ClubBadge';
 import { CardOfertaCresceVendas } from './CardOfertaCresceVendas';
+import { ClubBadge } from './ClubBadge';
 import { useStartLog } from './useStartLog';
 import './cresce_vendas.css';
 

@@ -2,11 +2,11 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { line } from '../../../../../test/cartFixtures';
-import { HomeController } from '../../HomeController';
+import { cvOffer, productJson } from '../../../../../test/cvTestOffers';
 import { appNavigator, renderInApp, topRoute } from '../../../../../test/homeTestKit';
+import { HomeController } from '../../HomeController';
 import { CardOfertaCresceVendas } from './CardOfertaCresceVendas';
 import { CresceVendasLogado, clubStripOffers } from './CresceVendasLogado';
-import { cvOffer, productJson } from '../../../../../test/cvTestOffers';
 import { formatQuantity, offerRulesText, roundQuantity } from './offers_cv_utils';
 
 describe('club offer rules in words', () => {
