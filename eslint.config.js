@@ -71,6 +71,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-assignment': 'off',
       // `async` on an implementation keeps a throw a rejection, as its interface promises.
       '@typescript-eslint/require-await': 'off',
+      // Records hand their static readers (Model.fromJson) to the list readers; statics use no `this`.
+      '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
       'import-x/order': [
         'error',
         {
