@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { debugLog } from './log';
+import { appServices, type Services } from './services';
 
 // The module kit: modules declare their stores as lazily created singletons fetched by
 // class, and their routes. A module is started when its first route is pushed and
@@ -10,6 +11,8 @@ export type StoreType<T> = abstract new (...args: any[]) => T;
 
 export interface Injector {
   get<T>(type: StoreType<T>): T;
+  /** Settings, phone features and HTTP clients, handed to the stores a binding creates. */
+  readonly services: Services;
 }
 
 export interface Binding<T = unknown> {
@@ -80,7 +83,10 @@ export class ModuleContainer implements Injector {
   private readonly started = new Map<ModuleDef, Map<StoreType<unknown>, unknown>>();
   logEvents = true;
 
-  constructor(readonly root: ModuleDef) {
+  constructor(
+    readonly root: ModuleDef,
+    readonly services: Services = appServices(),
+  ) {
     const register = (module: ModuleDef) => {
       for (const binding of module.binds) this.owners.set(binding.type, { module, binding });
       for (const child of module.modules ?? []) register(child.module);

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { debugLog } from './log';
 import { ModuleContainer, routeTable, type ModuleDef, type ResolvedRoute, type StoreType, type Transition } from './modular';
 import { closeTopOverlay } from './overlays';
+import type { Services } from './services';
 
 // The only way pages move. It keeps the stack of named routes, starts a module with its
 // first route and drops it after its last route has gone, and runs one navigation at a
@@ -50,8 +51,11 @@ export class Navigator {
   private queue: Promise<unknown> = Promise.resolve();
   private nextKey = 1;
 
-  constructor(readonly root: ModuleDef) {
-    this.container = new ModuleContainer(root);
+  constructor(
+    readonly root: ModuleDef,
+    services?: Services,
+  ) {
+    this.container = new ModuleContainer(root, services);
     this.routes = routeTable(root);
     makeObservable<Navigator, 'setPhase' | 'add' | 'remove'>(this, {
       setPhase: action,

@@ -1,5 +1,15 @@
 export { HttpError, isHttpError, type HttpErrorKind } from './HttpError';
 export { RestClient, joinAddress, type ClientOptions, type HttpAnswer, type Query } from './client';
-export { options, apiClient, optionsCV2, loyaltyClient, integrationsClient, setBearerToken, resetClients } from './clients';
+export {
+  HttpClients,
+  httpClients,
+  options,
+  apiClient,
+  optionsCV2,
+  loyaltyClient,
+  integrationsClient,
+  setBearerToken,
+  resetClients,
+} from './clients';
 export { urls, type UrlName } from './urls';
 export { mapError } from './mapError';
