@@ -104,6 +104,11 @@ export default tseslint.config(
     rules: {
       // expect(store.method).toHaveBeenCalled() names a method without calling it.
       '@typescript-eslint/unbound-method': 'off',
+      // Tests read answers loosely and let the assertions check their shape.
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones.slice(0, -1), ...screenZones] }],
     },
   },

@@ -73,11 +73,19 @@ export function withOrigin(value: Json, origin: string): Json {
   return value;
 }
 
+/** A fixture value as text: strings as they are, numbers as written, anything else empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (isNumber(value)) return numberText(value);
+  if (typeof value === 'boolean') return String(value);
+  return '';
+}
+
 /** Loose equality of a query value and a field: numbers by their value, objects by their "id". */
 export function matchesQueryValue(field: unknown, wanted: string): boolean {
   if (isObject(field)) return matchesQueryValue(field.id, wanted);
   if (isNumber(field)) return Number(numberText(field)) === Number(wanted) && wanted.trim() !== '';
   if (typeof field === 'boolean') return String(field) === wanted.toLowerCase() || (field ? wanted === '1' : wanted === '0');
-  if (field === null || field === undefined) return false;
-  return String(field) === wanted;
+  if (typeof field !== 'string') return false;
+  return field === wanted;
 }

@@ -3,11 +3,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { BASES } from './bases.ts';
+import { SandboxClient } from './client.ts';
 import { Control, registerControlRoutes, type RequestFacts } from './control.ts';
 import { BadRequest, json, notFound, type Answer, type RequestContext } from './http.ts';
 import { toJsonText, withOrigin } from './json.ts';
 import { registerResources } from './resources/index.ts';
-import { SandboxClient } from './client.ts';
 import { Router } from './router.ts';
 import { ScenarioError } from './state.ts';
 

@@ -12,6 +12,7 @@ import {
   isObject,
   LosslessNumber,
   numberText,
+  textOf,
   type Json,
   type JsonObject,
 } from '../json.ts';
@@ -53,7 +54,7 @@ export class ListStore {
       const list: StoredList = {
         id,
         cliente: intValue(row.cliente) ?? null,
-        nomeLista: String(row.nomeLista ?? ''),
+        nomeLista: textOf(row.nomeLista),
         alteracao: typeof row.alteracao === 'string' ? row.alteracao : null,
         items: [],
       };

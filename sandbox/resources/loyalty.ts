@@ -10,8 +10,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { BASES } from '../bases.ts';
-import { bodyObject, json, listAnswer, type RequestContext } from '../http.ts';
-import { intValue, isObject, type Json, type JsonObject } from '../json.ts';
+import { bodyObject, json, type RequestContext } from '../http.ts';
+import { intValue, isObject, textOf, type Json, type JsonObject } from '../json.ts';
 import type { Router } from '../router.ts';
 import type { SandboxState } from '../state.ts';
 
@@ -76,7 +76,7 @@ export function register(router: Router): void {
     const digits = registration.replace(/\D/g, '');
     const member = ctx.state
       .rows('cv-users')
-      .find((row): row is JsonObject => isObject(row) && String(row.registration ?? '').replace(/\D/g, '') === digits);
+      .find((row): row is JsonObject => isObject(row) && textOf(row.registration).replace(/\D/g, '') === digits);
     // The service answers 200 either way; only a member's answer holds "user".
     return member
       ? json({ response: { user: member.user ?? null } })
@@ -125,12 +125,12 @@ function withProducts(state: SandboxState, result: Json): Json {
   const out: JsonObject = {};
   for (const [list, offers] of Object.entries(result)) {
     out[list] = Array.isArray(offers)
-      ? offers.map((offer) => {
+      ? (offers as Json[]).map((offer) => {
           if (!isObject(offer)) return offer;
           const expanded: JsonObject = { ...offer };
           for (const key of ['produtos', 'produtos_desconto']) {
             const value = offer[key];
-            if (Array.isArray(value)) expanded[key] = value.map((entry) => productRow(state, entry) ?? entry);
+            if (Array.isArray(value)) expanded[key] = (value as Json[]).map((entry) => productRow(state, entry) ?? entry);
           }
           return expanded;
         })

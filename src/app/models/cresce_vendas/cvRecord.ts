@@ -34,7 +34,8 @@ function describe(value: unknown): string {
   if (value instanceof Date) return value.toISOString();
   if (Array.isArray(value)) return `[${value.map(describe).join(', ')}]`;
   if (typeof value === 'object' && value !== null) {
-    if (value.toString !== Object.prototype.toString) return String(value);
+    // A record with a text form of its own (LosslessNumber, another record) speaks for itself.
+    if (value.toString !== Object.prototype.toString) return (value as { toString(): string }).toString();
     const record = value as { toJson?: () => unknown };
     if (typeof record.toJson === 'function') return stringifyJson(record.toJson());
   }

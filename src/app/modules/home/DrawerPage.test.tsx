@@ -144,7 +144,7 @@ describe('home page', () => {
     await userEvent.click(within(screen.getByRole('region', { name: 'Varanto Clube' })).getByRole('button', { name: 'Fechar' }));
     expect(home.cVVisivel).toBe(false);
     expect(screen.queryByRole('region', { name: 'Varanto Clube' })).not.toBeInTheDocument();
-    act(() => runInAction(() => (home.cVVisivel = true)));
+    await act(async () => runInAction(() => (home.cVVisivel = true)));
     expect(screen.getByRole('region', { name: 'Varanto Clube' })).toBeInTheDocument();
   });
 

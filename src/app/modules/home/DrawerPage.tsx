@@ -47,7 +47,7 @@ export class DrawerAnimation {
   private last = 0;
   private disposed = false;
 
-  constructor(private readonly onFrame: (value: number) => void) {}
+  private onFrame: (value: number) => void = () => {};
 
   get isDismissed(): boolean {
     return this.value === 0 && this.frame === null;
@@ -68,8 +68,12 @@ export class DrawerAnimation {
     this.frame = null;
   }
 
-  /** StrictMode mounts a page twice; the second mount brings the animation back. */
-  revive(): void {
+  /**
+   * Starts painting through `onFrame` once the page is mounted. StrictMode mounts a page
+   * twice; the second mount brings the animation back.
+   */
+  revive(onFrame: (value: number) => void): void {
+    this.onFrame = onFrame;
     this.disposed = false;
   }
 
@@ -104,22 +108,31 @@ export function DrawerPage(props: DrawerPageProps) {
   const [menuBuilt, setMenuBuilt] = useState(false);
   useEffect(() => afterPaint(() => setMenuBuilt(true)), []);
 
-  const paint = useCallback((value: number) => {
+  // The layers' styles are written outside React, so sliding the home page does not redraw it.
+  const paintLayers = useCallback((value: number) => {
     const { slide, scale, fade } = drawerFrame(value);
     if (home.current) home.current.style.transform = value === 0 ? '' : `translateX(${slide}px) scale(${scale})`;
     if (cover.current) cover.current.style.opacity = String(0.1 * value);
     if (back.current) back.current.style.opacity = String(fade);
-    setDrawerOpen(value > 0);
-    setShowReturn(value > 0.5);
-    if (value > 0) setMenuBuilt(true);
   }, []);
 
-  const [animation] = useState(() => new DrawerAnimation((v) => paint(v)));
+  const paint = useCallback(
+    (value: number) => {
+      paintLayers(value);
+      setDrawerOpen(value > 0);
+      setShowReturn(value > 0.5);
+      if (value > 0) setMenuBuilt(true);
+    },
+    [paintLayers],
+  );
+
+  const [animation] = useState(() => new DrawerAnimation());
   useEffect(() => {
-    animation.revive();
+    animation.revive(paint);
     return () => animation.dispose();
-  }, [animation]);
-  useLayoutEffect(() => paint(animation.value), [paint, animation, isDrawerOpen, showReturn]);
+  }, [animation, paint]);
+  // A redraw (the menu opening or the return arrow showing) keeps the layers where the animation has them.
+  useLayoutEffect(() => paintLayers(animation.value), [paintLayers, animation, isDrawerOpen, showReturn]);
 
   // Only the menu panel uses the size, and it is built after the first paint: the size is
   // taken from the layout the browser makes anyway, not forced out of it while the page
