@@ -1,5 +1,6 @@
+import userEvent from '@testing-library/user-event';
 import { fixoorcel, masks, sFixoorCel, type MaskFormatter } from './masks';
-import { textValue, type TextEditValue } from './TextInputFormatter';
+import { formatInputElement, textValue, type TextEditValue } from './TextInputFormatter';
 
 /** A field that applies the mask on each keystroke, as a text input does. */
 function field(mask: MaskFormatter, onChange?: (text: string) => void) {
@@ -20,6 +21,10 @@ function field(mask: MaskFormatter, onChange?: (text: string) => void) {
     backspace(at = value.selection.end) {
       show(textValue(value.text.slice(0, at - 1) + value.text.slice(at), at - 1));
       return value.text;
+    },
+    /** Select all, then paste. */
+    paste(text: string) {
+      return show(textValue(text));
     },
   };
 }
@@ -71,6 +76,14 @@ describe('masks', () => {
     expect(f.backspace()).toBe('0131');
   });
 
+  it('backspace over a written character in the middle removes the digit before it', () => {
+    const f = field(masks.cep);
+    f.type('01310100');
+    // Caret right after the "-": the "0" before it goes and the rest moves up.
+    expect(f.backspace(6)).toBe('01311-00');
+    expect(f.value.selection).toEqual({ start: 4, end: 4 });
+  });
+
   it('keeps the caret after the same digit when editing in the middle', () => {
     const mask = masks.cpf;
     const before = textValue('123.456.789-01');
@@ -87,6 +100,63 @@ describe('masks', () => {
     // A second field with the same name sees the digits the first one typed.
     expect(masks.cep.getUnmaskedText()).toBe('12345');
     expect(masks.cep.maskText('12345678')).toBe('12345-678');
+  });
+});
+
+describe('pasting over the whole text', () => {
+  it.each([
+    { name: 'cep', before: '', pasted: '01310-100', shown: '01310-100' },
+    { name: 'cep', before: '04567000', pasted: '01310100', shown: '01310-100' },
+    // The same digits without the dash: shorter than before, yet no digit is lost.
+    { name: 'cep', before: '01310100', pasted: '01310100', shown: '01310-100' },
+    { name: 'cep', before: '', pasted: 'CEP: 01310-100.', shown: '01310-100' },
+    { name: 'cep', before: '0131', pasted: '013101009', shown: '0131' },
+    { name: 'cpf', before: '', pasted: '123.456.789-09', shown: '123.456.789-09' },
+    { name: 'cpf', before: '98765432100', pasted: '12345678909', shown: '123.456.789-09' },
+    { name: 'fixoorcel', before: '', pasted: '(11) 98765-4321', shown: '(11) 98765-4321' },
+    { name: 'fixoorcel', before: '', pasted: '11987654321', shown: '(11) 98765-4321' },
+    { name: 'fixoorcel', before: '11987654321', pasted: '1134567890', shown: '(11) 3456-7890' },
+    { name: 'fixoorcel', before: '1134567890', pasted: '11987654321', shown: '(11) 98765-4321' },
+    // Ten typed digits left the mobile layout ready for an eleventh; ten pasted take the landline one.
+    { name: 'fixoorcel', before: '1133334444', pasted: '1134567890', shown: '(11) 3456-7890' },
+    { name: 'fixoorcel', before: '', pasted: '+55 11 98765-4321', shown: '' },
+    { name: 'fixoorcel', before: '1134567890', pasted: '+55 11 98765-4321', shown: '(11) 3456-7890' },
+  ] as const)('$name: $pasted over "$before" shows "$shown"', ({ name, before, pasted, shown }) => {
+    masks[name].clear();
+    const f = field(masks[name], name === 'fixoorcel' ? (text) => fixoorcel(text) : undefined);
+    f.type(before);
+    expect(f.paste(pasted)).toBe(shown);
+    expect(f.value.selection).toEqual({ start: shown.length, end: shown.length });
+    expect(masks[name].getUnmaskedText()).toBe(shown.replace(/\D/g, ''));
+  });
+
+  it('a pasted mobile number then takes typing and backspace as a typed one does', () => {
+    const f = field(masks.fixoorcel, (text) => fixoorcel(text));
+    f.paste('11987654321');
+    expect(f.type('0')).toBe('(11) 98765-4321');
+    expect(f.backspace()).toBe('(11) 9876-5432');
+    expect(f.type('1')).toBe('(11) 98765-4321');
+  });
+
+  it.each([
+    { mask: 'cep', typed: '01310100', pasted: '01310100', shown: '01310-100' },
+    { mask: 'fixoorcel', typed: '113456789', pasted: '11 98765 4321', shown: '(11) 98765-4321' },
+    { mask: 'fixoorcel', typed: '1134567890', pasted: '+55 (11) 98765-4321', shown: '(11) 3456-7890' },
+  ] as const)('an input wired with the $mask mask takes $pasted over all its text', async ({ mask, typed, pasted, shown }) => {
+    const user = userEvent.setup();
+    const input = document.createElement('input');
+    document.body.append(input);
+    let last = textValue('');
+    input.addEventListener('input', () => {
+      last = formatInputElement(input, [masks[mask]], last);
+      if (mask === 'fixoorcel') fixoorcel(last.text);
+    });
+    await user.type(input, typed);
+    input.select();
+    await user.paste(pasted);
+    expect(input.value).toBe(shown);
+    expect(input.selectionStart).toBe(shown.length);
+    input.remove();
   });
 });
 

@@ -14,7 +14,14 @@ export class MaskFormatter implements TextInputFormatter {
   private currentPattern: string;
   private digits = '';
 
-  constructor(pattern: string) {
+  /**
+   * `layouts`, smallest first, are the patterns a paste may pick from: it takes the first
+   * that holds all its digits. Typing never switches the pattern by itself.
+   */
+  constructor(
+    pattern: string,
+    private readonly layouts: readonly string[] = [],
+  ) {
     this.currentPattern = pattern;
     this.mask = new Mask({ mask: pattern });
   }
@@ -25,7 +32,7 @@ export class MaskFormatter implements TextInputFormatter {
 
   /** How many digits the pattern holds. */
   get capacity(): number {
-    return this.currentPattern.split('#').length - 1;
+    return capacityOf(this.currentPattern);
   }
 
   /** Switches the pattern; it applies from the next edit, the field's text stays as it is. */
@@ -39,14 +46,24 @@ export class MaskFormatter implements TextInputFormatter {
     const oldDigits = onlyDigits(oldValue.text);
     let digits = onlyDigits(newValue.text);
     let caretDigits = onlyDigits(newValue.text.slice(0, newValue.selection.end)).length;
+    const { removed, inserted } = editBetween(oldValue.text, newValue.text, newValue.selection.end);
 
-    // Typing past the pattern is refused: the field keeps what it had.
+    if (onlyDigits(inserted).length > 1) {
+      const fit = this.layouts.find((layout) => capacityOf(layout) >= digits.length);
+      if (fit) this.updateMask(fit);
+    }
+
+    // Typing or pasting past the pattern is refused: the field keeps what it had. A
+    // pasted "+55 11 98765-4321" is refused too rather than cut to its last 11 digits,
+    // which would turn "+55 11 3456-7890" into a wrong mobile number.
     if (digits.length > this.capacity && digits.length > oldDigits.length) return oldValue;
 
     // Backspace over a character the mask wrote removes the digit before it, or the
-    // mask would write the character straight back and the key would seem dead.
-    const deleted = newValue.text.length < oldValue.text.length;
-    if (deleted && digits === oldDigits && caretDigits > 0) {
+    // mask would write the character straight back and the key would seem dead. Only a
+    // removal of mask characters alone counts: a paste of the same digits over the
+    // whole text also shortens it and must keep every digit.
+    const maskCharsOnly = inserted === '' && removed !== '' && onlyDigits(removed) === '';
+    if (maskCharsOnly && caretDigits > 0) {
       digits = digits.slice(0, caretDigits - 1) + digits.slice(caretDigits);
       caretDigits -= 1;
     }
@@ -91,6 +108,24 @@ function onlyDigits(text: string): string {
   return text.replace(/\D/g, '');
 }
 
+function capacityOf(pattern: string): number {
+  return pattern.split('#').length - 1;
+}
+
+/**
+ * What one edit took out of the old text and put in, given the caret after it: the text
+ * after the caret is the old text's unchanged end, the common start is what came before.
+ */
+function editBetween(oldText: string, newText: string, caret: number): { removed: string; inserted: string } {
+  let end = 0;
+  const maxEnd = Math.min(newText.length - caret, oldText.length);
+  while (end < maxEnd && oldText[oldText.length - 1 - end] === newText[newText.length - 1 - end]) end++;
+  let start = 0;
+  const maxStart = Math.min(caret, oldText.length - end);
+  while (start < maxStart && oldText[start] === newText[start]) start++;
+  return { removed: oldText.slice(start, oldText.length - end), inserted: newText.slice(start, newText.length - end) };
+}
+
 function caretAfterDigits(text: string, count: number): number {
   if (count === 0) return 0;
   let seen = 0;
@@ -116,10 +151,13 @@ export type MaskName = keyof typeof patterns;
 
 const made = new Map<MaskName, MaskFormatter>();
 
+// A pasted phone number takes the layout its digits fill: 10 landline, 11 mobile.
+const pasteLayouts: Partial<Record<MaskName, readonly string[]>> = { fixoorcel: [FIXO, CEL] };
+
 function shared(name: MaskName): MaskFormatter {
   let formatter = made.get(name);
   if (!formatter) {
-    formatter = new MaskFormatter(patterns[name]);
+    formatter = new MaskFormatter(patterns[name], pasteLayouts[name]);
     made.set(name, formatter);
   }
   return formatter;
