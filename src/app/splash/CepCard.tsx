@@ -79,7 +79,8 @@ export const CepCard = observer(function CepCard({ onSearch }: CepCardProps) {
 
   function onCepInput(event: CustomEvent<{ value?: string | null }>) {
     const typed = event.detail.value ?? '';
-    const next = masks.cep.formatEditUpdate(textValue(lastShown.current), textValue(typed));
+    const caret = (event.target as HTMLElement).querySelector('input')?.selectionEnd ?? undefined;
+    const next = masks.cep.formatEditUpdate(textValue(lastShown.current), textValue(typed, caret));
     lastShown.current = next.text;
     store.setCepText(next.text);
     // A refused keystroke leaves the prop unchanged, so put the shown text back by hand.
