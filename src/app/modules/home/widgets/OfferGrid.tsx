@@ -78,17 +78,21 @@ export function OfferGrid({
   const m = gridMetrics(width || 390);
   const [range, setRange] = useState<[number, number]>(() => [0, Math.min(cells, FIRST_ROWS * m.columns) - 1]);
 
+  // The listeners below call the latest measure, which reads this draw's metrics; it is
+  // renewed after each draw, before any of them can run.
   const measure = useRef<() => void>(() => {});
-  measure.current = () => {
-    const el = grid.current;
-    const view = scroller.current;
-    if (!el || !view) return;
-    const top = el.getBoundingClientRect().top - view.getBoundingClientRect().top;
-    // An unlaid-out view (jsdom, a hidden page) still gets its first screenful.
-    const height = view.clientHeight || window.innerHeight;
-    const next = visibleCells(m, cells, -top, -top + height, overscanRows);
-    setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
-  };
+  useLayoutEffect(() => {
+    measure.current = () => {
+      const el = grid.current;
+      const view = scroller.current;
+      if (!el || !view) return;
+      const top = el.getBoundingClientRect().top - view.getBoundingClientRect().top;
+      // An unlaid-out view (jsdom, a hidden page) still gets its first screenful.
+      const height = view.clientHeight || window.innerHeight;
+      const next = visibleCells(m, cells, -top, -top + height, overscanRows);
+      setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+    };
+  });
 
   // The first measure, and every one after a change of the grid's size, runs when the
   // browser has laid the page out anyway, before that frame is painted: reading then
@@ -147,7 +151,9 @@ export function OfferGrid({
 
   const [first, last] = range;
   const built = useRef(onCellsBuilt);
-  built.current = onCellsBuilt;
+  useLayoutEffect(() => {
+    built.current = onCellsBuilt;
+  });
   useEffect(() => {
     if (last >= 0) built.current(last);
   }, [first, last, count]);
