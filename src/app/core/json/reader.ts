@@ -55,30 +55,41 @@ export function isFloatValue(value: unknown): boolean {
   return text !== null && !INT.test(text) && NUMBER.test(text);
 }
 
-/** Parses an ISO 8601 date or date-time; without a zone the time is local time. */
+/**
+ * Parses an ISO 8601 date or date-time; without a zone the time is local time. A day,
+ * month, hour, minute, second or offset out of its range is refused, never rolled over
+ * into the next field (JS's Date would take "2024-02-31" as 2 March). Hour 24 is refused.
+ */
 export function parseDateText(text: string): Date | null {
   const m = DATE_TEXT.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
   const ms = Number((frac + '000').slice(0, 3));
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  const [year, month, day, hour, minute, second] = parts;
+  if (month < 0 || month > 11 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) return null;
   let date: Date;
   if (zone === undefined) {
     date = new Date(...parts);
-    date.setFullYear(parts[0]);
+    date.setFullYear(year);
   } else {
     let utc = Date.UTC(...parts);
     if (zone !== 'Z') {
       const sign = zone.startsWith('-') ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
-      const offset = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-      utc -= sign * offset * 60000;
+      const [offsetHours, offsetMinutes] = [Number(digits.slice(0, 2)), Number(digits.slice(2) || '0')];
+      if (offsetHours > 23 || offsetMinutes > 59) return null;
+      utc -= sign * (offsetHours * 60 + offsetMinutes) * 60000;
     }
     date = new Date(utc);
   }
-  if (Number.isNaN(date.getTime())) return null;
-  if (zone === undefined && (date.getMonth() !== parts[1] || date.getDate() !== parts[2])) return null;
-  return date;
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** `month` from 0, as Date counts them. */
+function daysInMonth(year: number, month: number): number {
+  if (month === 1) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [3, 5, 8, 10].includes(month) ? 30 : 31;
 }
 
 /** `parsesText`: the kind is read out of a text, so a text that fails is an unreadable text. */
