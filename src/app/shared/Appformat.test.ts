@@ -91,11 +91,42 @@ describe('Appformat dates and times', () => {
   });
 
   it.each([
+    ['date', '29/02/2024', new Date(2024, 1, 29)],
+    ['date', '31/12/2023', new Date(2023, 11, 31)],
+    ['dateHifen', '2024-02-29', new Date(2024, 1, 29)],
+    // São Paulo's clocks skipped this midnight; the day still reads (at 01:00).
+    ['dateHifen', '2018-11-04', new Date(2018, 10, 4)],
+    ['dtHour', '2023-12-31 23:59:59', new Date(2023, 11, 31, 23, 59, 59)],
+    ['dtHour2', '2023-12-31T23:59:59', new Date(2023, 11, 31, 23, 59, 59)],
+    ['hourDot', '00:00', new Date(1970, 0, 1, 0, 0)],
+    ['hourDot', '23:59', new Date(1970, 0, 1, 23, 59)],
+  ] as const)('%s reads the edge %j', (name, text, date) => {
+    expect(Appformat[name].parse(text)).toEqual(date);
+  });
+
+  it.each([
     ['dateHifen', '2024-02-30'],
+    ['dateHifen', '2023-02-29'],
+    ['dateHifen', '2024-02-31'],
+    ['dateHifen', '2024-13-01'],
+    ['dateHifen', '2024-00-10'],
+    ['dateHifen', '2024-2-5'],
+    ['dateHifen', '24-02-05'],
     ['dateHifen', '13/05/2024'],
+    ['date', '1/2/2024'],
+    ['date', '01/2/2024'],
+    ['date', '01/02/24'],
+    ['date', '29/02/2023'],
+    ['date', '01/13/2024'],
+    ['dtHour', '2024-05-13 8:05:09'],
     ['dtHour2', '2024-05-13 08:05:09'],
     ['dtHour2', '2024-05-13T08:05:09.123Z'],
+    ['dtHour2', '2024-05-13T24:00:00'],
+    ['hourDot', '10:61'],
+    ['hourDot', '24:00'],
+    ['hourDot', '9:30'],
     ['hourHms', '25:00:00'],
+    ['hourHms', '10:00:60'],
     ['hourHms', ''],
   ] as const)('%s refuses %j', (name, text) => {
     expect(() => Appformat[name].parse(text)).toThrow(RangeError);

@@ -64,7 +64,7 @@ export class DateFormat {
   /**
    * Reads a text in this pattern as local time. Fields the pattern lacks come from
    * 1 January 1970, so a time of day lands on that date. Throws a RangeError when the
-   * text does not match.
+   * text does not match, field widths included.
    */
   parse(text: string): Date {
     const date = this.tryParse(text);
@@ -74,7 +74,10 @@ export class DateFormat {
 
   tryParse(text: string): Date | null {
     const date = parseDate(text, this.pattern, new Date(1970, 0, 1), this.locale ? { locale: this.locale } : undefined);
-    return isValid(date) ? date : null;
+    // date-fns refuses a day, month or hour out of range but reads "1/2/24" for
+    // "dd/MM/yyyy" (as the year 24); only a text that writes back unchanged has every
+    // field at its full width. A local time the clock skipped fails this too.
+    return isValid(date) && this.format(date) === text ? date : null;
   }
 }
 
