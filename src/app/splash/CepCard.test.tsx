@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { SandboxClient } from '../../../sandbox/client';
 import { createFakePlatform } from '../../test/fakes';
 import { AppModule } from '../app_module';
 import { resetClients } from '../core/http/clients';
@@ -21,11 +22,8 @@ import { SplashController } from './SplashController';
 // browser-like test environment does not give it.
 let child: ChildProcess;
 let base = '';
+let sandbox: SandboxClient;
 let nav: Navigator;
-
-interface Logged {
-  path: string;
-}
 
 async function freePort(): Promise<number> {
   return new Promise((resolve) => {
@@ -36,24 +34,15 @@ async function freePort(): Promise<number> {
   });
 }
 
-async function control(path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  const response = await fetch(`${base}/__control/${path}`, { method, body: body === undefined ? undefined : JSON.stringify(body) });
-  const text = await response.text();
-  return text === '' ? null : JSON.parse(text);
-}
-
-async function requests(prefix: string): Promise<Logged[]> {
-  return ((await control(`requests?path=${encodeURIComponent(prefix)}`)) as { results: Logged[] }).results;
-}
-
 beforeAll(async () => {
   const port = await freePort();
   base = `http://127.0.0.1:${port}`;
+  sandbox = new SandboxClient(base);
   child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/main.ts'], {
     env: { ...process.env, SANDBOX_PORT: String(port) },
     stdio: 'ignore',
   });
-  await waitFor(async () => expect((await fetch(`${base}/__control/health`)).ok).toBe(true), { timeout: 15000, interval: 200 });
+  await waitFor(async () => expect((await sandbox.health()).ok).toBe(true), { timeout: 15000, interval: 200 });
   overrideSettings({ apiBaseUrl: `${base}/api/v1/` });
   resetClients();
 }, 20000);
@@ -66,7 +55,7 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  await control('scenario', 'POST', { name: 'demo' });
+  await sandbox.scenario('demo');
   setPlatform(createFakePlatform().platform);
   for (const state of Object.values(SearchState)) SearchStateExtension.deactivate(state);
   nav = new Navigator(AppModule);
@@ -102,12 +91,14 @@ function typeCep(masked: string) {
   act(() => nav.get(SplashController).setCepText(masked));
 }
 
+/** The branch list is on top and drawn with its branches. */
 async function toBranchList() {
   await waitFor(() => expect(nav.current).toBe('/filial'));
+  await screen.findAllByRole('button', { name: /^Varanto Supermercados/ });
 }
 
 async function backToCard() {
-  await nav.pop();
+  await act(() => nav.pop());
   await waitFor(() => expect(nav.current).toBe('/'));
 }
 
@@ -171,7 +162,7 @@ it.each([
   const user = userEvent.setup();
   typeCep('01001-000');
   act(() => flags.forEach((flag) => SearchStateExtension.activate(flag)));
-  await control('requests', 'DELETE');
+  await sandbox.clearRequests();
 
   const spinning = (['Verificar', 'Retirar na Loja'] as const).filter((name) => button(name).querySelector('ion-spinner'));
   expect(spinning).toEqual(spinner ? [spinner] : []);
@@ -179,6 +170,6 @@ it.each([
   await user.click(button('Verificar'));
   await user.click(button('Retirar na Loja'));
   if (retirar) await toBranchList();
-  expect((await requests('/api/v1/ceps')).length > 0).toBe(verificar);
-  expect((await requests('/api/v1/filiais')).length > 0).toBe(retirar);
+  expect((await sandbox.requests({ path: '/api/v1/ceps' })).length > 0).toBe(verificar);
+  expect((await sandbox.requests({ path: '/api/v1/filiais' })).length > 0).toBe(retirar);
 });

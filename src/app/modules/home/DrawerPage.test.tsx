@@ -198,18 +198,26 @@ describe('menu drawer', () => {
   }
 
   const returnButton = () => screen.queryByRole('button', { name: 'voltar' });
-  const settle = () => new Promise((r) => setTimeout(r, 100));
+  const homeLayer = () => document.querySelector<HTMLElement>('.drawer-home')!;
+  /** Lets frames go by: a menu animation started by the drag would have moved the home by then. */
+  const frames = (n = 3) =>
+    act(async () => {
+      for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+  /** The menu has stopped fully open: its last frame is painted. */
+  const openedFully = () => waitFor(() => expect(homeLayer().style.transform).toBe('translateX(160px) scale(0.8)'));
 
   it('a drag step of 8 does nothing, one of 9 to the right opens, one of 9 to the left closes', async () => {
     setup();
     drag(8);
-    await settle();
+    await frames();
     expect(document.querySelector('.drawer-cover')).toBeNull();
+    expect(homeLayer().style.transform).toBe('');
     drag(9);
-    await waitFor(() => expect(returnButton()).toBeInTheDocument());
+    await openedFully();
     drag(-8, 'mouse');
-    await settle();
-    expect(returnButton()).toBeInTheDocument();
+    await frames();
+    expect(homeLayer().style.transform).toBe('translateX(160px) scale(0.8)');
     drag(-9, 'mouse');
     await waitFor(() => expect(document.querySelector('.drawer-cover')).toBeNull());
   });
@@ -239,11 +247,12 @@ describe('menu drawer', () => {
     // No pointerup came; the mouse is back with no button held and moves right.
     fireEvent.pointerMove(target, mouse(120, 0));
     fireEvent.pointerMove(target, mouse(160, 0));
-    await settle();
+    await frames();
     expect(document.querySelector('.drawer-cover')).toBeNull();
+    expect(homeLayer().style.transform).toBe('');
     expect(captured.size).toBe(0);
     drag(9, 'mouse');
-    await waitFor(() => expect(returnButton()).toBeInTheDocument());
+    await openedFully();
   });
 
   it('the menu button opens it; a tap on the shrunk home closes it without reaching the home', async () => {

@@ -148,7 +148,7 @@ describe('dialogs and the page stack', () => {
     await nav.idle();
     render(<DialogHost />);
     const dialog = open('Aviso');
-    void nav.pop();
+    await act(() => nav.pop());
     await waitFor(() => expect(dialog.isClosed()).toBe(true));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });

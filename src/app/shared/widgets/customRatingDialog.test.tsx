@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { afterPaint } from '../../core/afterPaint';
 import { onDebugLog } from '../../core/log';
 import { customRatingDialog, type RatingAnswer } from './customRatingDialog';
 import { DialogHost, closeTopDialog } from './DialogHost';
@@ -57,8 +58,9 @@ describe('customRatingDialog', () => {
     openCard();
     const field = screen.getByPlaceholderText('Deixe seu comentário (opcional)');
     field.focus();
-    // the panel takes the focus two frames after it opened, unless something in it has it
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // The panel takes the focus once it has been on screen, unless something in it has it:
+    // work queued the same way now runs right after that moment.
+    await act(() => new Promise<void>((resolve) => afterPaint(resolve)));
     expect(document.activeElement).toBe(field);
   });
 
