@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseEnv } from 'node:util';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { releaseSettingsMessage, releaseSettingsProblems } from './src/app/core/settingsCheck.ts';
 
 // Ionic's React wrappers and component modules declare no side effects, yet the package
 // does not say so; telling the bundler lets it drop the components no screen uses (about
@@ -26,8 +30,24 @@ const compileHints: Plugin = {
   },
 };
 
+/**
+ * A release build (mode production) stops before bundling while a setting is missing or
+ * still the sandbox's or .env.example's value. Sandbox and test builds use other modes.
+ */
+const releaseSettings: Plugin = {
+  name: 'release-settings',
+  apply: (_config, { command, mode }) => command === 'build' && mode === 'production',
+  config(config, { mode }) {
+    const root = path.resolve(config.root ?? '.');
+    const envDir = config.envDir === undefined ? root : config.envDir;
+    const placeholders = parseEnv(readFileSync(path.join(root, '.env.example'), 'utf8'));
+    const problems = releaseSettingsProblems(loadEnv(mode, envDir, 'VITE_'), placeholders);
+    if (problems.length > 0) throw new Error(releaseSettingsMessage(problems));
+  },
+};
+
 export default defineConfig({
-  plugins: [react(), compileHints],
+  plugins: [releaseSettings, react(), compileHints],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -1,21 +1,52 @@
 // Every value of the build that is not a server answer lives here, read once from Vite's
 // environment (VITE_...). Placeholders are in .env.example; the sandbox values are in
-// .env.development. Nothing here is ever logged.
+// .env.development; a release build checks them first (settingsCheck.ts). Nothing here is
+// ever logged.
+//
+// Each variable is read by its full name, written out: the build replaces exactly those
+// names, whereas reading `import.meta.env` as a whole would ship every VITE_ variable of
+// the build, used or not.
 
-type Env = Record<string, string | boolean | undefined>;
-
-function env(): Env {
-  return (import.meta as unknown as { env?: Env }).env ?? {};
+// The variables this module reads; nothing else in the app reads a VITE_ variable.
+declare global {
+  interface ImportMetaEnv {
+    readonly VITE_SOCIAL_HANDLE?: string;
+    readonly VITE_API_BASE_URL?: string;
+    readonly VITE_LOYALTY_ADMIN_BASE_URL?: string;
+    readonly VITE_LOYALTY_INTEGRATIONS_BASE_URL?: string;
+    readonly VITE_LOYALTY_ADMIN_EMAIL?: string;
+    readonly VITE_LOYALTY_ADMIN_TOKEN?: string;
+    readonly VITE_LOYALTY_UNSCRAMBLE_KEY?: string;
+    readonly VITE_LOYALTY_APP_PACKAGE?: string;
+    readonly VITE_STAFF_CARD_BASE_URL?: string;
+    readonly VITE_FIREBASE_API_KEY?: string;
+    readonly VITE_FIREBASE_APP_ID?: string;
+    readonly VITE_FIREBASE_MESSAGING_SENDER_ID?: string;
+    readonly VITE_FIREBASE_PROJECT_ID?: string;
+    readonly VITE_FIREBASE_DATABASE_URL?: string;
+    readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
+    readonly VITE_FIREBASE_TIMEOUT_MS?: string;
+    readonly VITE_PUSH_APP_ID?: string;
+    readonly VITE_IOS_BUNDLE_ID?: string;
+    readonly VITE_WEBSITE?: string;
+    readonly VITE_FACEBOOK_WEB_URL?: string;
+    readonly VITE_FACEBOOK_MOBILE_URL?: string;
+    readonly VITE_INSTAGRAM_WEB_URL?: string;
+    readonly VITE_SUPPORT_WHATSAPP?: string;
+    readonly VITE_APP_NAME?: string;
+    readonly VITE_APP_PACKAGE?: string;
+    readonly VITE_APP_VERSION?: string;
+    readonly VITE_APP_BUILD?: string;
+  }
 }
 
-function read(name: string, fallback = ''): string {
-  const value = env()[name];
+function read(value: string | undefined, fallback = ''): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
 
-function readNumber(name: string, fallback: number): number {
-  const value = Number(read(name, String(fallback)));
-  return Number.isFinite(value) ? value : fallback;
+function readNumber(value: string | undefined, fallback: number): number {
+  const number = Number(read(value, String(fallback)));
+  return Number.isFinite(number) ? number : fallback;
 }
 
 export interface FirebaseOptions {
@@ -63,37 +94,37 @@ export interface Settings {
 let current: Settings | null = null;
 
 export function loadSettings(): Settings {
-  const handle = read('VITE_SOCIAL_HANDLE', 'varanto');
+  const handle = read(import.meta.env.VITE_SOCIAL_HANDLE, 'varanto');
   return {
-    apiBaseUrl: read('VITE_API_BASE_URL', 'http://127.0.0.1:8787/api/v1/'),
-    loyaltyAdminBaseUrl: read('VITE_LOYALTY_ADMIN_BASE_URL', 'http://127.0.0.1:8787/admin/api/v2/'),
-    loyaltyIntegrationsBaseUrl: read('VITE_LOYALTY_INTEGRATIONS_BASE_URL', 'http://127.0.0.1:8787/admin/integrations/'),
-    loyaltyAdminEmail: read('VITE_LOYALTY_ADMIN_EMAIL'),
-    loyaltyAdminToken: read('VITE_LOYALTY_ADMIN_TOKEN'),
-    loyaltyUnscrambleKey: read('VITE_LOYALTY_UNSCRAMBLE_KEY'),
-    loyaltyAppPackage: read('VITE_LOYALTY_APP_PACKAGE', 'com.example.clube'),
-    staffCardBaseUrl: read('VITE_STAFF_CARD_BASE_URL', 'http://127.0.0.1:8787/'),
+    apiBaseUrl: read(import.meta.env.VITE_API_BASE_URL, 'http://127.0.0.1:8787/api/v1/'),
+    loyaltyAdminBaseUrl: read(import.meta.env.VITE_LOYALTY_ADMIN_BASE_URL, 'http://127.0.0.1:8787/admin/api/v2/'),
+    loyaltyIntegrationsBaseUrl: read(import.meta.env.VITE_LOYALTY_INTEGRATIONS_BASE_URL, 'http://127.0.0.1:8787/admin/integrations/'),
+    loyaltyAdminEmail: read(import.meta.env.VITE_LOYALTY_ADMIN_EMAIL),
+    loyaltyAdminToken: read(import.meta.env.VITE_LOYALTY_ADMIN_TOKEN),
+    loyaltyUnscrambleKey: read(import.meta.env.VITE_LOYALTY_UNSCRAMBLE_KEY),
+    loyaltyAppPackage: read(import.meta.env.VITE_LOYALTY_APP_PACKAGE, 'com.example.clube'),
+    staffCardBaseUrl: read(import.meta.env.VITE_STAFF_CARD_BASE_URL, 'http://127.0.0.1:8787/'),
     firebase: {
-      apiKey: read('VITE_FIREBASE_API_KEY'),
-      appId: read('VITE_FIREBASE_APP_ID'),
-      messagingSenderId: read('VITE_FIREBASE_MESSAGING_SENDER_ID'),
-      projectId: read('VITE_FIREBASE_PROJECT_ID'),
-      databaseURL: read('VITE_FIREBASE_DATABASE_URL'),
-      storageBucket: read('VITE_FIREBASE_STORAGE_BUCKET'),
+      apiKey: read(import.meta.env.VITE_FIREBASE_API_KEY),
+      appId: read(import.meta.env.VITE_FIREBASE_APP_ID),
+      messagingSenderId: read(import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID),
+      projectId: read(import.meta.env.VITE_FIREBASE_PROJECT_ID),
+      databaseURL: read(import.meta.env.VITE_FIREBASE_DATABASE_URL),
+      storageBucket: read(import.meta.env.VITE_FIREBASE_STORAGE_BUCKET),
     },
-    firebaseTimeoutMs: readNumber('VITE_FIREBASE_TIMEOUT_MS', 5000),
-    pushAppId: read('VITE_PUSH_APP_ID'),
-    iosBundleId: read('VITE_IOS_BUNDLE_ID', 'br.com.varanto.ecommerce.ios'),
-    website: read('VITE_WEBSITE', 'https://www.example.com/'),
+    firebaseTimeoutMs: readNumber(import.meta.env.VITE_FIREBASE_TIMEOUT_MS, 5000),
+    pushAppId: read(import.meta.env.VITE_PUSH_APP_ID),
+    iosBundleId: read(import.meta.env.VITE_IOS_BUNDLE_ID, 'br.com.varanto.ecommerce.ios'),
+    website: read(import.meta.env.VITE_WEBSITE, 'https://www.example.com/'),
     socialHandle: handle,
-    facebookWebUrl: read('VITE_FACEBOOK_WEB_URL', `https://www.facebook.com/${handle}`),
-    facebookMobileUrl: read('VITE_FACEBOOK_MOBILE_URL', `https://m.facebook.com/${handle}`),
-    instagramWebUrl: read('VITE_INSTAGRAM_WEB_URL', `https://www.instagram.com/${handle}`),
-    supportWhatsapp: read('VITE_SUPPORT_WHATSAPP', '5500000000000'),
-    appName: read('VITE_APP_NAME', 'Varanto Ecommerce'),
-    packageName: read('VITE_APP_PACKAGE', 'br.com.varanto.ecommerce'),
-    version: read('VITE_APP_VERSION', '1.0.0'),
-    buildNumber: read('VITE_APP_BUILD', '1'),
+    facebookWebUrl: read(import.meta.env.VITE_FACEBOOK_WEB_URL, `https://www.facebook.com/${handle}`),
+    facebookMobileUrl: read(import.meta.env.VITE_FACEBOOK_MOBILE_URL, `https://m.facebook.com/${handle}`),
+    instagramWebUrl: read(import.meta.env.VITE_INSTAGRAM_WEB_URL, `https://www.instagram.com/${handle}`),
+    supportWhatsapp: read(import.meta.env.VITE_SUPPORT_WHATSAPP, '5500000000000'),
+    appName: read(import.meta.env.VITE_APP_NAME, 'Varanto Ecommerce'),
+    packageName: read(import.meta.env.VITE_APP_PACKAGE, 'br.com.varanto.ecommerce'),
+    version: read(import.meta.env.VITE_APP_VERSION, '1.0.0'),
+    buildNumber: read(import.meta.env.VITE_APP_BUILD, '1'),
   };
 }
 
