@@ -1,39 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { stringify } from 'lossless-json';
 import { manyOffers } from '../sandbox/manyOffers';
+import { frames, SANDBOX, sandbox, screenshot } from './sandbox';
 
 // The home screen as a customer finds it after entering a branch: the header with its
 // banners, the club section, the paged grid of the day's offers, the floating cart with
 // its mini cart, the menu drawer and the About page.
 
-const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`;
 const API = '/api/v1/';
-
-interface Logged {
-  method: string;
-  path: string;
-  search: string;
-}
-
-/** Sends `body` as JSON text (lossless, so 5.0 stays 5.0). */
-async function control(path: string, init?: { method?: string; body?: unknown }): Promise<unknown> {
-  const response = await fetch(`${SANDBOX}/__control/${path}`, {
-    method: init?.method ?? 'GET',
-    body: init?.body === undefined ? undefined : stringify(init.body),
-    headers: init?.body === undefined ? undefined : { 'content-type': 'application/json' },
-  });
-  expect(response.ok).toBe(true);
-  const text = await response.text();
-  return text === '' ? null : JSON.parse(text);
-}
-
-async function requests(path: string): Promise<Logged[]> {
-  return ((await control(`requests?path=${encodeURIComponent(path)}`)) as { results: Logged[] }).results;
-}
 
 /** The pages of offers the home grid asked for, in order. */
 async function offerPages(): Promise<string[]> {
-  return (await requests(`${API}produtos`)).map((r) => new URLSearchParams(r.search).get('page') ?? '?');
+  return (await sandbox.requests({ path: `${API}produtos` })).map((r) => new URLSearchParams(r.search).get('page') ?? '?');
 }
 
 const home = (page: Page) => page.locator('[data-route="/home/index"]');
@@ -61,22 +38,27 @@ async function swipe(page: Page, fromX: number, toX: number, y: number) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }] });
-    await page.waitForTimeout(16);
+    await frames(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
 
+/** The drawer's home layer, which its menu animation moves frame by frame outside CSS. */
+const drawerHome = (page: Page) => home(page).locator('.drawer-home');
+
 async function openMenu(page: Page) {
   await menuButton(page).click();
   await expect(page.getByRole('button', { name: 'voltar' })).toBeVisible();
+  // The last frame of the menu animation: the home slid 160 px and shrunk to 0.8.
+  await expect(drawerHome(page)).toHaveCSS('transform', 'matrix(0.8, 0, 0, 0.8, 160, 0)');
 }
 
 test.beforeEach(async () => {
-  await control('scenario', { method: 'POST', body: { name: 'demo' } });
+  await sandbox.scenario('demo');
 });
 
-test('landing after a branch entry: banners turning, the day offers and the signed-out club block', async ({ page }) => {
+test('landing after a branch entry: banners turning, the day offers and the signed-out club block', async ({ page }, testInfo) => {
   await enterBranch(page);
   const tiles = home(page).locator('.offer-grid .plain-tile');
   await expect(tiles.first()).toBeVisible();
@@ -85,19 +67,18 @@ test('landing after a branch entry: banners turning, the day offers and the sign
   const activeBanner = () => home(page).locator('.home-carousel .swiper-slide-active button').getAttribute('aria-label');
   const first = await activeBanner();
   expect(first).toBe('Semana do Hortifruti');
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: '/tmp/home-expanded.png' });
+  await screenshot(page, testInfo, 'home-expanded');
   await expect.poll(activeBanner, { timeout: 9000 }).not.toBe(first);
 
   // Collapsed: the banners scroll away under the app bar.
   await scroller(page).evaluate((el) => el.scrollTo(0, 700));
   await expect(home(page).getByText('Varanto Tolvane')).toBeInViewport();
   await expect(home(page).locator('.home-carousel')).not.toBeInViewport();
-  await page.screenshot({ path: '/tmp/home-collapsed.png' });
+  await screenshot(page, testInfo, 'home-collapsed');
   // A short scroll up, deep in the grid, brings the banners back in full.
   await scroller(page).evaluate((el) => el.scrollTo(0, 680));
   await expect.poll(async () => (await home(page).locator('.home-carousel').boundingBox())?.y).toBe(56);
-  await page.screenshot({ path: '/tmp/home-floated.png' });
+  await screenshot(page, testInfo, 'home-floated');
 
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
   await home(page).getByText('Fazer login!').click();
@@ -106,11 +87,11 @@ test('landing after a branch entry: banners turning, the day offers and the sign
 });
 
 test('paging to the end: one request per page, the retry cell after a failed page, sorting', async ({ page }) => {
-  await control('fixture', { method: 'POST', body: { name: 'produtos', value: manyOffers(60) } });
+  await sandbox.fixture('produtos', manyOffers(60));
   await enterBranch(page);
-  await control('requests', { method: 'DELETE' });
+  await sandbox.clearRequests();
   // Page 3 fails once.
-  await control('fail', { method: 'POST', body: { path: '/api/v1/produtos', query: { page: '3' }, status: 500, times: 1 } });
+  await sandbox.fail({ path: '/api/v1/produtos', query: { page: '3' }, status: 500, times: 1 });
 
   await scrollToEnd(page);
   await expect.poll(offerPages).toEqual(['2']);
@@ -120,19 +101,22 @@ test('paging to the end: one request per page, the retry cell after a failed pag
   await expect(retry).toBeVisible();
   expect(await offerPages()).toEqual(['2', '3']);
   // Nothing retries by itself.
-  await page.waitForTimeout(800);
+  await sandbox.settled({ quietMs: 1000 });
   expect(await offerPages()).toEqual(['2', '3']);
   await retry.click();
   await expect(retry).toHaveCount(0);
   await expect.poll(offerPages).toEqual(['2', '3', '3']);
 
-  for (let i = 0; i < 4; i++) {
-    await scrollToEnd(page);
-    await page.waitForTimeout(450);
-  }
   // The demo's offer product without offer rows is counted in "total" but never shown, so
   // the grid asks for page 5, which comes back empty and ends the paging.
-  await expect.poll(offerPages).toEqual(['2', '3', '3', '4', '5']);
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return offerPages();
+    })
+    .toEqual(['2', '3', '3', '4', '5']);
+  await sandbox.settled();
+  expect(await offerPages()).toEqual(['2', '3', '3', '4', '5']);
   // No spinner cell at the end, and the grid draws only the rows near the screen.
   await expect(home(page).locator('.home-grid-spinner')).toHaveCount(0);
   const drawn = await home(page).locator('.offer-grid-cell').count();
@@ -156,13 +140,13 @@ test('paging to the end: one request per page, the retry cell after a failed pag
   const names = await home(page).locator('.offer-grid .plain-tile-name').allTextContents();
   expect(names).toEqual([...names].sort().reverse());
   await scrollToEnd(page);
-  await page.waitForTimeout(450);
+  await sandbox.settled();
   expect(await offerPages()).toEqual(['2', '3', '3', '4', '5']);
 });
 
-test('the mini cart: last three lines, the rest counted, the total and the way to the full cart', async ({ page }) => {
+test('the mini cart: last three lines, the rest counted, the total and the way to the full cart', async ({ page }, testInfo) => {
   await enterBranch(page);
-  const list = (await requests(`${API}listas/`)).length;
+  const list = (await sandbox.requests({ path: `${API}listas/` })).length;
   expect(list).toBe(1);
   // The customer's list on the server gets four lines (as another device would leave it).
   for (const [produto, quantidade] of [
@@ -195,19 +179,20 @@ test('the mini cart: last three lines, the rest counted, the total and the way t
   await expect(sheet.getByText('... e mais 1 item')).toBeVisible();
   await expect(sheet.getByText('Total:')).toBeVisible();
   await expect(sheet.locator('.app-mini-cart-total-value')).toHaveText(/R\$\s[\d.]+,\d\d/);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: '/tmp/home-mini-cart.png' });
+  await screenshot(page, testInfo, 'home-mini-cart');
 
   await sheet.getByRole('button', { name: 'Ver Carrinho Completo' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page.locator('[data-route="/home/cart"]')).toBeVisible();
 });
 
-test('the drawer: entries, sign-in for account pages, the About page fetched once, "Sair" back to the start', async ({ page, context }) => {
+test('the drawer: entries, sign-in for account pages, the About page fetched once, "Sair" back to the start', async ({
+  page,
+  context,
+}, testInfo) => {
   await enterBranch(page);
   await openMenu(page);
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: '/tmp/home-drawer.png' });
+  await screenshot(page, testInfo, 'home-drawer');
   const entries = page.locator('.back-drawer .drawer-tile');
   await expect(entries).toHaveText([
     'Buscar Produtos',
@@ -267,14 +252,11 @@ test('the drawer: entries, sign-in for account pages, the About page fetched onc
     await expect(about.getByText('v1.0.0')).toBeVisible();
     await expect(about.getByRole('heading', { name: 'TERMOS E CONDIÇÕES GERAIS' })).toBeVisible();
     await expect(about.getByText('a) o cliente é responsável pela veracidade dos dados informados;')).toBeVisible();
-    if (visit === 0) {
-      await page.waitForTimeout(400);
-      await page.screenshot({ path: '/tmp/home-about.png' });
-    }
+    if (visit === 0) await screenshot(page, testInfo, 'home-about');
     await about.getByRole('button', { name: 'Voltar' }).click();
     await expect(about).toHaveCount(0);
   }
-  expect((await requests(`${API}detalhe-topicos`)).length).toBe(1);
+  expect((await sandbox.requests({ path: `${API}detalhe-topicos` })).length).toBe(1);
 
   await openMenu(page);
   await page.getByRole('button', { name: 'Sair' }).click();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { screenshot } from './sandbox';
 
 type Nav = {
   pushNamed: (p: string, a?: unknown[]) => Promise<unknown>;
@@ -21,7 +22,7 @@ test('the app opens at phone size with its title and red theme', async ({ page }
   await expect(page.locator('[data-route="/"]')).toBeVisible();
 });
 
-test('push, pop and pop-until across the module boundary', async ({ page }) => {
+test('push, pop and pop-until across the module boundary', async ({ page }, testInfo) => {
   await page.goto('/');
   await expect(page.locator('[data-route="/"]')).toBeVisible();
 
@@ -46,5 +47,5 @@ test('push, pop and pop-until across the module boundary', async ({ page }) => {
   await navigate(page, (nav) => void nav.popUntil('/filial'));
   await expect(page.locator('[data-route="/filial"]')).toBeVisible();
   await expect(page.locator('[data-route^="/home"]')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/navigation-filial.png' });
+  await screenshot(page, testInfo, 'navigation-filial');
 });

@@ -1,41 +1,20 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { answered, SANDBOX, sandbox, screenshot } from './sandbox';
 
 // The start-up road as a customer walks it: the version gate, the CEP card (delivery by
 // CEP and district, or pick-up), the branch list and the entry into a branch.
 
-const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`;
 const API = '/api/v1/';
-
-interface Logged {
-  method: string;
-  path: string;
-  search: string;
-  bodyText: string;
-}
-
-async function control(path: string, init?: { method?: string; body?: unknown }): Promise<unknown> {
-  const response = await fetch(`${SANDBOX}/__control/${path}`, {
-    method: init?.method ?? 'GET',
-    body: init?.body === undefined ? undefined : JSON.stringify(init.body),
-    headers: init?.body === undefined ? undefined : { 'content-type': 'application/json' },
-  });
-  expect(response.ok).toBe(true);
-  const text = await response.text();
-  return text === '' ? null : JSON.parse(text);
-}
-
-function scenario(name: string) {
-  return control('scenario', { method: 'POST', body: { name } });
-}
 
 /** The chain API requests the sandbox saw, in order, as "METHOD path?query". */
 async function apiRequests(): Promise<string[]> {
-  const log = (await control(`requests?path=${encodeURIComponent(API)}`)) as { results: Logged[] };
-  return log.results.map((r) => `${r.method} ${r.path.slice(API.length)}${r.search}`);
+  return (await sandbox.requests({ path: API })).map((r) => `${r.method} ${r.path.slice(API.length)}${r.search}`);
 }
 
-async function clearRequests() {
-  await control('requests', { method: 'DELETE' });
+/** The same, once the app has stopped asking. */
+async function settledApiRequests(): Promise<string[]> {
+  await sandbox.settled();
+  return apiRequests();
 }
 
 const cepField = (page: Page) => page.getByRole('textbox', { name: 'CEP' });
@@ -70,37 +49,38 @@ async function openedTab(context: BrowserContext, tap: () => Promise<void>): Pro
 }
 
 test.beforeEach(async () => {
-  await scenario('demo');
+  await sandbox.scenario('demo');
 });
 
 test('the gate: maintenance stops everyone, a mandatory update sends to the store, an optional one keeps the card', async ({
   page,
   context,
-}) => {
-  await scenario('maintenance');
+}, testInfo) => {
+  await sandbox.scenario('maintenance');
   await page.goto('/');
   await expect(page.getByText('Desculpe, O App encontra-se em manutenção no momento, tente novamente mais tarde!')).toBeVisible();
   await expect(page.getByRole('img', { name: 'Varanto' })).toBeVisible();
   await expect(page.getByText('Verificar CEP de entrega.')).toHaveCount(0);
   await expect(page.getByRole('button')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/startup-maintenance.png' });
-  expect(await apiRequests()).toEqual(['GET application-settings']);
+  await screenshot(page, testInfo, 'startup-maintenance');
+  expect(await settledApiRequests()).toEqual(['GET application-settings']);
 
-  await scenario('update-required');
+  await sandbox.scenario('update-required');
   await page.reload();
   await expect(page.getByText('Seu App possui uma versão nova, clique em ok para atualizar!')).toBeVisible();
-  await page.screenshot({ path: 'test-results/startup-update.png' });
+  await screenshot(page, testInfo, 'startup-update');
   expect(await openedTab(context, () => page.getByRole('button', { name: 'OK' }).click())).toBe(`${SANDBOX}/static/pages/loja-android`);
   // The old version cannot go on: the panel stays.
   await expect(page.getByText('Seu App possui uma versão nova, clique em ok para atualizar!')).toBeVisible();
   await expect(page.getByText('Verificar CEP de entrega.')).toHaveCount(0);
 
-  await scenario('update-optional');
+  await sandbox.scenario('update-optional');
   await page.reload();
   await expect(page.getByText('Verificar CEP de entrega.')).toBeVisible();
   await expect(verificar(page)).toBeVisible();
-  // Give the gate its answer, then check that the card is still there.
-  await expect.poll(apiRequests).toEqual(['GET application-settings']);
+  // Let the app take the gate's answer, then check that the card is still there.
+  await answered(page, `${API}application-settings`);
+  expect(await settledApiRequests()).toEqual(['GET application-settings']);
   await expect(page.getByText('Verificar CEP de entrega.')).toBeVisible();
   await expect(page.getByText('Seu App possui uma versão nova, clique em ok para atualizar!')).toHaveCount(0);
 });
@@ -108,15 +88,15 @@ test('the gate: maintenance stops everyone, a mandatory update sends to the stor
 test('the CEP card: short, unserved with support, remembered on the next start, served, districts and pick-up', async ({
   page,
   context,
-}) => {
+}, testInfo) => {
   await openApp(page);
-  await expect.poll(apiRequests).toEqual(['GET application-settings']);
-  await clearRequests();
+  expect(await settledApiRequests()).toEqual(['GET application-settings']);
+  await sandbox.clearRequests();
 
   await typeCep(page, '0100');
   await verificar(page).click();
   await expect(page.getByText('Informe o Cep com 8 digitos.')).toBeVisible();
-  expect(await apiRequests()).toEqual([]);
+  expect(await settledApiRequests()).toEqual([]);
 
   // Not served, remembered: the support link of the server's settings.
   await lembrar(page).click();
@@ -126,18 +106,19 @@ test('the CEP card: short, unserved with support, remembered on the next start, 
   await verificar(page).click();
   await expect(page.getByText('Infelizmente não entregamos em sua região')).toBeVisible();
   await expect(page.getByText('Informe o Cep com 8 digitos.')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/startup-card.png' });
+  await screenshot(page, testInfo, 'startup-card');
   expect(await openedTab(context, () => page.getByRole('button', { name: 'Suporte do App' }).click())).toBe(
     `${SANDBOX}/static/pages/suporte-app`,
   );
-  expect(await apiRequests()).toEqual(['GET ceps?cep=69900000']);
+  expect(await settledApiRequests()).toEqual(['GET ceps?cep=69900000']);
 
   // The next start brings the remembered CEP back.
   await page.reload();
   await expect(cepField(page)).toHaveValue('69900-000');
   await expect(lembrar(page)).toBeChecked();
   await expect(page.getByRole('button', { name: 'Suporte do App' })).toHaveCount(0);
-  await clearRequests();
+  await sandbox.settled();
+  await sandbox.clearRequests();
 
   // Served, no districts: straight to the branches with their own fees.
   await typeCep(page, '01001000');
@@ -147,10 +128,10 @@ test('the CEP card: short, unserved with support, remembered on the next start, 
   await expect(branchList(page).getByText('Taxa de Entrega: R$ 7,90')).toBeVisible();
   await expect(branchList(page).getByText('Taxa de Entrega: R$ 9,90')).toBeVisible();
   await expect(branchList(page).getByText('Bairro Selecionado:')).toHaveCount(0);
-  expect(await apiRequests()).toEqual(['GET ceps?cep=01001000', 'GET detalhe-taxa?cep=1']);
+  expect(await settledApiRequests()).toEqual(['GET ceps?cep=01001000', 'GET detalhe-taxa?cep=1']);
   await backToCard(page);
   await expect(page.getByText('Atendemos o Cep digitado')).toBeVisible();
-  await clearRequests();
+  await sandbox.clearRequests();
 
   // Several districts: only the active ones; a tap outside leaves the card idle.
   await typeCep(page, '13010000');
@@ -159,7 +140,7 @@ test('the CEP card: short, unserved with support, remembered on the next start, 
   await expect(dialog.getByText('Cambuí')).toBeVisible();
   await expect(dialog.getByText('Botafogo')).toBeVisible();
   await expect(dialog.getByText('Guanabara')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/startup-districts.png' });
+  await screenshot(page, testInfo, 'startup-districts');
   await page.mouse.click(20, 20);
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText('Atendemos o Cep digitado')).toBeVisible();
@@ -170,25 +151,29 @@ test('the CEP card: short, unserved with support, remembered on the next start, 
   await expect(branchList(page).locator('.filial-card')).toHaveCount(2);
   await expect(branchList(page).getByText('Taxa de Entrega: R$ 10,50')).toHaveCount(2);
   await expect(branchList(page).getByText('Bairro Selecionado: Botafogo')).toHaveCount(2);
-  await page.screenshot({ path: 'test-results/startup-branches.png' });
-  expect(await apiRequests()).toEqual([
+  await screenshot(page, testInfo, 'startup-branches');
+  expect(await settledApiRequests()).toEqual([
     'GET ceps?cep=13010000',
     'GET detalhe-taxa?cep=2',
     'GET ceps?cep=13010000',
     'GET detalhe-taxa?cep=2',
   ]);
   await backToCard(page);
-  await clearRequests();
+  await sandbox.clearRequests();
 
   // Pick-up: every active branch, no fee, no district.
   await retirar(page).click();
   await expect(branchList(page).locator('.filial-card')).toHaveCount(3);
   await expect(branchList(page).getByText('Taxa de Entrega:')).toHaveCount(0);
   await expect(branchList(page).getByText('Bairro Selecionado:')).toHaveCount(0);
-  expect(await apiRequests()).toEqual(['GET filiais?status=A']);
+  expect(await settledApiRequests()).toEqual(['GET filiais?status=A']);
 });
 
-test('offline: the start shows the error line, the CEP check and pick-up show the connection panel', async ({ page, context, baseURL }) => {
+test('offline: the start shows the error line, the CEP check and pick-up show the connection panel', async ({
+  page,
+  context,
+  baseURL,
+}, testInfo) => {
   // The page itself comes from the network; from its first script on the phone is
   // offline, and the app's own files are still served (as an installed app has them).
   let offline = false;
@@ -206,7 +191,7 @@ test('offline: the start shows the error line, the CEP check and pick-up show th
   await verificar(page).click();
   await expect(page.getByText('Erro de Conexão,  Tente Novamente')).toBeVisible();
   await expect(page.getByText('Verificar CEP de entrega.')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/startup-offline.png' });
+  await screenshot(page, testInfo, 'startup-offline');
   await page.getByRole('button', { name: 'Tentar Novamente' }).click();
   await expect(page.getByText('Erro de Conexão', { exact: true })).toBeVisible();
 
@@ -218,7 +203,7 @@ test('offline: the start shows the error line, the CEP check and pick-up show th
   await context.setOffline(false);
   await retirar(page).click();
   await expect(branchList(page).locator('.filial-card')).toHaveCount(3);
-  expect(await apiRequests()).toEqual(['GET filiais?status=A']);
+  expect(await settledApiRequests()).toEqual(['GET filiais?status=A']);
 });
 
 test('branch entry on a fresh device: offers, a new list, sections, banners, then the home screen alone', async ({ page }) => {
@@ -226,9 +211,10 @@ test('branch entry on a fresh device: offers, a new list, sections, banners, the
   await typeCep(page, '01001000');
   await verificar(page).click();
   await expect(branchList(page).locator('.filial-card')).toHaveCount(2);
-  await clearRequests();
+  await sandbox.settled();
+  await sandbox.clearRequests();
   // Slow offers, so the loading view can be seen and a second tap lands during the entry.
-  await control('delay', { method: 'POST', body: { path: '/api/v1/produtos', ms: 800, times: 1 } });
+  await sandbox.delay({ path: '/api/v1/produtos', ms: 800, times: 1 });
 
   const first = branchList(page).getByRole('button', { name: 'Varanto Supermercados Centro' });
   // Two taps before the page can redraw.
@@ -240,15 +226,14 @@ test('branch entry on a fresh device: offers, a new list, sections, banners, the
 
   await expect(page.locator('[data-route="/home/index"]')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
-  const requests = await apiRequests();
-  expect(requests).toEqual([
+  expect(await settledApiRequests()).toEqual([
     'GET produtos?page_size=18&page=1&oferta=S&foralinha=N&codfilial=1',
     'POST listas/',
     'GET detalhe-rank-secao-filial?filial=1&page_size=9999',
     'GET destaques?status=A&page_size=10',
   ]);
-  const log = (await control('requests?path=/api/v1/listas/')) as { results: Logged[] };
-  expect(JSON.parse(log.results[0]!.bodyText)).toEqual({ nomeLista: 'Lista - 1' });
+  const [list] = await sandbox.requests({ path: '/api/v1/listas/' });
+  expect(JSON.parse(list!.bodyText)).toEqual({ nomeLista: 'Lista - 1' });
 
   // What the home route received, read from the app's navigator (a dev build exposes it).
   const args = await page.evaluate(() => {
