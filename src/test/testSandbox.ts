@@ -1,25 +1,29 @@
-// The sandbox, a fake platform and the app's clients pointed at it, for store tests
-// (only tests import this file; they run with `// @vitest-environment node`).
+// The sandbox and services pointed at it, for store tests (only tests import this file;
+// they run with `// @vitest-environment node`). Stores under test get the services handed
+// in; nothing of the app's own settings, platform or clients is replaced.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { loyaltyCredentials } from '../../sandbox/resources/loyalty.ts';
 import { startSandbox, type Sandbox } from '../../sandbox/server.ts';
-import { apiClient, resetClients } from '../app/core/http';
 import { parseJson, toPlain } from '../app/core/json/lossless';
 import { onDebugLog } from '../app/core/log';
-import { overrideSettings, resetSettings } from '../app/core/settings';
+import type { Services } from '../app/core/services';
 import { FilialModel } from '../app/models/FilialModel';
-import { resetPlatform, setPlatform } from '../app/platform';
-import { createFakePlatform } from './fakes';
+import { testServices, type TestServices, type TestServicesOptions } from './testServices';
 
 export interface Harness {
   sandbox: Sandbox;
-  fake: ReturnType<typeof createFakePlatform>;
+  /** Services of the running test: settings pointed at the sandbox, a fake platform, fresh clients. */
+  services: TestServices;
+  /** What the running test's fake platform recorded. */
+  fake: TestServices['fake'];
   /** Debug-log lines of the running test. */
   log: string[];
 }
 
-/** Starts one sandbox for the file; each test gets the demo scenario, a fresh fake platform and clean clients. */
-export function sandboxHarness(storage: () => Record<string, string> = () => ({})): Harness {
+/** Starts one sandbox for the file; each test gets the demo scenario and fresh services over it. */
+export function sandboxHarness(
+  storage: () => Record<string, string> = () => ({}),
+  options: () => Omit<TestServicesOptions, 'sandbox' | 'storage'> = () => ({}),
+): Harness {
   const h = { log: [] as string[] } as Harness;
   let stopLog = () => {};
   beforeAll(async () => {
@@ -30,26 +34,13 @@ export function sandboxHarness(storage: () => Record<string, string> = () => ({}
   });
   beforeEach(() => {
     h.sandbox.control.scenario('demo');
-    const { adminEmail, adminToken, unscrambleKey } = loyaltyCredentials();
-    overrideSettings({
-      apiBaseUrl: h.sandbox.urls.api,
-      loyaltyAdminBaseUrl: h.sandbox.urls.loyaltyAdmin,
-      loyaltyIntegrationsBaseUrl: h.sandbox.urls.loyaltyIntegrations,
-      loyaltyAdminEmail: adminEmail,
-      loyaltyAdminToken: adminToken,
-      loyaltyUnscrambleKey: unscrambleKey,
-    });
-    resetClients();
-    h.fake = createFakePlatform({ storage: storage() });
-    setPlatform(h.fake.platform);
+    h.services = testServices({ ...options(), sandbox: h.sandbox, storage: storage() });
+    h.fake = h.services.fake;
     h.log.length = 0;
     stopLog = onDebugLog((line) => h.log.push(line));
   });
   afterEach(() => {
     stopLog();
-    resetPlatform();
-    resetClients();
-    resetSettings();
   });
   return h;
 }
@@ -66,8 +57,8 @@ export function recorded(
     .map((r) => ({ path: r.path, headers: r.headers, body: r.bodyText === '' ? undefined : toPlain(parseJson(r.bodyText)) }));
 }
 
-/** A branch as the branch list answers it. */
-export async function branch(codFilial: number): Promise<FilialModel> {
-  const answer = await apiClient().get<{ results: unknown[] }>('filiais', { codFilial });
+/** A branch as the branch list answers it, read through the given services' chain client. */
+export async function branch(services: Pick<Services, 'http'>, codFilial: number): Promise<FilialModel> {
+  const answer = await services.http.apiClient().get<{ results: unknown[] }>('filiais', { codFilial });
   return FilialModel.fromJson(answer.data.results[0]);
 }
