@@ -1,5 +1,4 @@
-import { apiClient, isHttpError } from '../core/http';
-import { stringifyJson } from '../core/json/lossless';
+import { apiClient } from '../core/http';
 import { debugLog } from '../core/log';
 import type { FilialModel } from '../models/FilialModel';
 import { ListaModel } from '../models/ListaModel';
@@ -12,12 +11,6 @@ export const NEW_LIST_MARKER = 'new';
 /** Name of every list the app creates for a branch. */
 export function listName(codFilial: number): string {
   return `Lista - ${codFilial}`;
-}
-
-/** The answer body of a failed request, as the log lines quote it. */
-function failedAnswer(error: unknown): unknown {
-  if (isHttpError(error)) return error.body === null || error.body === undefined ? error.message : stringifyJson(error.body);
-  return error;
 }
 
 /**
@@ -71,7 +64,7 @@ export class FilialShoppingList {
     try {
       await apiClient().delete(`itens-lista/${item.idItemLista}/`);
     } catch (error) {
-      debugLog('deleteItemListaCompras() - error => ', failedAnswer(error));
+      debugLog('deleteItemListaCompras() - error => ', error);
     }
   }
 

@@ -135,7 +135,8 @@ describe('checkCV', () => {
     await home.checkCV();
     expect(state(home)).toEqual({ status: 'naoCadastrado', visible: true });
     expect(h.sandbox.control.requests({ path: '/admin/api/v2/users/get' })[0]?.status).toBe(401);
-    expect(h.log).toContainEqual(expect.stringMatching(/^LoginController - verifyCresceVendasUser\(\) - error => .*Credenciais/));
+    // The request, not the server's answer body, which may name the customer.
+    expect(h.log).toContain('LoginController - verifyCresceVendasUser() - error => HttpError: POST users/get failed: status 401 (status)');
   });
 
   it.each([

@@ -382,7 +382,7 @@ export class HomeController {
           if (first) first.idItemLista = id;
         });
       } catch (error) {
-        debugLog('HomeController - registerItemOrder() - error => ', failedAnswer(error));
+        debugLog('HomeController - registerItemOrder() - error => ', error);
       }
     });
   }
@@ -405,7 +405,7 @@ export class HomeController {
           obs_separacao: line.obs_separacao ?? '',
         });
       } catch (error) {
-        debugLog('updateItemListaCompras() - error => ', failedAnswer(error));
+        debugLog('updateItemListaCompras() - error => ', error);
       }
     });
   }
@@ -418,7 +418,7 @@ export class HomeController {
     try {
       if (this.idListCompras === 0) await this.registerNewList();
     } catch (error) {
-      debugLog('updateListaItensCompras() - error => ', failedAnswer(error));
+      debugLog('updateListaItensCompras() - error => ', error);
       return;
     }
     if (this.idListCompras === 0) return;
@@ -433,7 +433,7 @@ export class HomeController {
       try {
         await apiClient().delete(`itens-lista/${id}/`);
       } catch (error) {
-        debugLog('deleteItemListaCompras() - error => ', failedAnswer(error));
+        debugLog('deleteItemListaCompras() - error => ', error);
       }
     });
   }
@@ -449,7 +449,7 @@ export class HomeController {
         try {
           await apiClient().patch(`itens-lista/${id}/`, { quantidade: line.quantCompra });
         } catch (error) {
-          debugLog('updateListaItensCompras() - error => ', failedAnswer(error));
+          debugLog('updateListaItensCompras() - error => ', error);
         }
       });
     }
@@ -471,7 +471,7 @@ export class HomeController {
       if (created === null) throw new Error('the new list came without an id');
       id = created;
     } catch (error) {
-      debugLog('CartControllerBase - registerLista() - error => ', failedAnswer(error));
+      debugLog('CartControllerBase - registerLista() - error => ', error);
       return;
     }
     runInAction(() => {
@@ -527,7 +527,7 @@ export class HomeController {
       const answer = await loyaltyClient().post('users/get', { registration: cliente.cpf });
       return answer.status === 200 && holdsUser(answer.data);
     } catch (error) {
-      debugLog('LoginController - verifyCresceVendasUser() - error => ', isHttpError(error) ? failedAnswer(error) : error);
+      debugLog('LoginController - verifyCresceVendasUser() - error => ', error);
       return false;
     }
   }
@@ -716,12 +716,6 @@ export class HomeController {
 
 function roundThousandths(value: number): number {
   return (Math.sign(value) * Math.round(Math.abs(value) * 1000)) / 1000;
-}
-
-/** The answer body of a failed request, as the log lines quote it. */
-function failedAnswer(error: unknown): unknown {
-  if (isHttpError(error)) return error.body === null || error.body === undefined ? error.message : stringifyJson(error.body);
-  return error;
 }
 
 function errorText(error: unknown): string {
