@@ -1,5 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { FitText } from './FitText';
+import { deepActiveElement } from './focusScope';
 import './widgets.css';
 
 export interface CustomLoadButtonProps {
@@ -10,6 +11,8 @@ export interface CustomLoadButtonProps {
   width?: number | string;
 }
 
+const TEXT_ENTRY = 'input, textarea, [contenteditable]:not([contenteditable="false"])';
+
 const LABEL_SIZES = [18, 16, 14, 9] as const;
 
 /**
@@ -19,8 +22,11 @@ const LABEL_SIZES = [18, 16, 14, 9] as const;
 export function CustomLoadButton({ loading, onPressed, text, width }: CustomLoadButtonProps) {
   const press = () => {
     if (loading) return;
-    // Close the keyboard first: the action may show a dialog or move to another page.
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    // Close the keyboard first: the action may show a dialog or move to another page. Only
+    // a text field lets go: a focused button keeps the focus, so that a dialog its action
+    // opens hands the focus back to it.
+    const active = deepActiveElement();
+    if (active?.matches(TEXT_ENTRY)) active.blur();
     onPressed();
   };
   return (
