@@ -9,7 +9,7 @@ import { FilialModel } from '../models/FilialModel';
 import { resetPlatform, setPlatform } from '../platform';
 import { SearchState, SearchStateExtension } from '../splash/SearchState';
 import { SplashController } from '../splash/SplashController';
-import { FilialController, stockAfterMargin } from './FilialController';
+import { FilialController } from './FilialController';
 
 let sandbox: Sandbox;
 let fake: ReturnType<typeof createFakePlatform>;
@@ -60,20 +60,6 @@ function productRow(id: number, patch: Record<string, string | undefined>): stri
 function cannedOffers(rows: string[]) {
   sandbox.control.fail({ path: '/api/v1/produtos', status: 200, bodyText: `{"results": [${rows.join(',')}]}` });
 }
-
-describe('stock at branch entry', () => {
-  it.each([
-    { qtdEstoque: 10, margemMS: 5, stock: 10 }, // 9.5: halves away from zero
-    { qtdEstoque: 1, margemMS: 50, stock: 0 }, // 0.5: below one unit is no stock
-    { qtdEstoque: 0.8, margemMS: 0, stock: 0 },
-    { qtdEstoque: 3, margemMS: 50, stock: 2 }, // 1.5
-    { qtdEstoque: 7, margemMS: 10, stock: 6 }, // 6.3
-    { qtdEstoque: 0, margemMS: 10, stock: 0 },
-    { qtdEstoque: -3, margemMS: 50, stock: -2 }, // -1.5, away from zero
-  ])('$qtdEstoque less $margemMS % counts as $stock', ({ qtdEstoque, margemMS, stock }) => {
-    expect(stockAfterMargin(qtdEstoque, margemMS)).toBe(stock);
-  });
-});
 
 describe('offers', () => {
   it('keeps only shown offers, applies the branch margin and looks up the shopping list', async () => {

@@ -9,25 +9,10 @@ import { ProductModel } from '../models/ProductModel';
 import { SessionModel } from '../models/SessionModel';
 import type { VersionAppModel } from '../models/VersionAppModel';
 import { platform } from '../platform';
+import { isShownOffer, offersQuery, stockAfterMargin } from '../shared/offerRules';
 import { SearchState, SearchStateExtension } from '../splash/SearchState';
 import type { SplashController } from '../splash/SplashController';
 import { FilialShoppingList } from './FilialShoppingList';
-
-/**
- * The stock a product counts at branch entry: the stock less the branch's safety margin
- * (a percentage), rounded to a whole unit with halves away from zero. A remainder
- * between 0 and 1 counts as no stock at all.
- */
-export function stockAfterMargin(qtdEstoque: number, margemMS: number): number {
-  const x = qtdEstoque - (qtdEstoque * margemMS) / 100;
-  if (x > 0 && x < 1) return 0;
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
-
-/** An offer the home screen can show: in line, on offer and with at least one offer row. */
-export function isShownOffer(product: ProductModel): boolean {
-  return product.foralinha === 'N' && product.oferta === 'S' && product.ofertasProduto.length > 0;
-}
 
 /** The eight arguments of "/home/index", in the order the home page reads them. */
 export type HomeIndexArgs = readonly [
@@ -107,13 +92,7 @@ export class FilialController {
       }
       // The list lookup comes after the offers; its device read need not.
       const remembered = this.shoppingList.readRemembered(filial);
-      const answer = await apiClient().getUnread(urls.produtos, {
-        page_size: 18,
-        page: 1,
-        oferta: 'S',
-        foralinha: 'N',
-        codfilial: filial.codFilial,
-      });
+      const answer = await apiClient().getUnread(urls.produtos, offersQuery(filial.codFilial, 1, 18));
       const config = filial.configuracoes[0];
       if (!config) throw new Error(`branch ${filial.codFilial} has no configuration`);
       // The lookup is asked for as soon as the offers' answer is in, and the answer is
@@ -129,7 +108,8 @@ export class FilialController {
         const kept: ProductModel[] = [];
         for (const product of found) {
           product.quantCompra = 0;
-          product.qtdEstoque = stockAfterMargin(product.qtdEstoque, config.margemMS);
+          // A remainder below one unit counts as no stock on this first page.
+          product.qtdEstoque = stockAfterMargin(product.qtdEstoque, config.margemMS, 0);
           if (isShownOffer(product)) kept.push(product);
         }
         runInAction(() => this.products.replace(kept));

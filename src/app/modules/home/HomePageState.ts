@@ -9,6 +9,7 @@ import type { ListaModel } from '../../models/ListaModel';
 import { ProductModel } from '../../models/ProductModel';
 import type { SessionModel } from '../../models/SessionModel';
 import type { VersionAppModel } from '../../models/VersionAppModel';
+import { isShownOffer, offersQuery, stockAfterMargin } from '../../shared/offerRules';
 import type { HomeController } from './HomeController';
 import type { OfferList } from './offerList';
 import { PaginationController } from './PaginationController';
@@ -28,11 +29,6 @@ export interface HomeRouteValues {
 export const DEBOUNCE_MS = 300;
 /** The next page is asked for this many cells before the end of the grid. */
 export const LOAD_AHEAD = 6;
-
-/** Rounded to a whole number, halves away from zero. */
-function roundHalfAway(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
 
 /**
  * The home page's own state: it copies the branch context into the stores and pages the
@@ -160,19 +156,11 @@ export class HomePageState {
 
   async _loadProdutosFromAPI(): Promise<{ products: ProductModel[]; received: number }> {
     const p = this.pagination;
-    const answer = await apiClient().get(urls.produtos, {
-      page_size: p.pageSize,
-      page: p.page,
-      oferta: 'S',
-      foralinha: 'N',
-      codfilial: this.homeController.filial.codFilial,
-    });
+    const answer = await apiClient().get(urls.produtos, offersQuery(this.homeController.filial.codFilial, p.page, p.pageSize));
     const r = fields('produtos', answer.data);
     this.total = r.int('total');
     const results = r.listOf('results', ProductModel.fromJson);
-    const kept = results
-      .filter((product) => product.foralinha === 'N' && product.oferta === 'S' && product.ofertasProduto.length > 0)
-      .map((product) => this._processProduct(product));
+    const kept = results.filter(isShownOffer).map((product) => this._processProduct(product));
     return { products: kept, received: results.length };
   }
 
@@ -181,9 +169,7 @@ export class HomePageState {
     product.quantCompra = 0;
     const config = this.homeController.filial.configuracoes[0];
     if (!config) throw new Error('the branch has no configuration');
-    const q = product.qtdEstoque;
-    const x = q - (config.margemMS * q) / 100;
-    product.qtdEstoque = x > 0 && x < 1 ? 1 : roundHalfAway(x);
+    product.qtdEstoque = stockAfterMargin(product.qtdEstoque, config.margemMS, 1);
     return product;
   }
 
