@@ -1,6 +1,7 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
 import { parseJson, stringifyJson } from '../json/lossless';
 import { HttpError } from './HttpError';
+import { platformTransport } from './platformTransport';
+import { TransportError, type Transport } from './transport';
 
 export type Query = Record<string, string | number | boolean | null | undefined>;
 
@@ -46,19 +47,13 @@ function isJsonType(contentType: unknown): boolean {
 /**
  * One REST client over one options object. Every body in and out goes through
  * lossless-json; a status outside 200-299, a time-out or no connection ends in HttpError.
+ * The transport carries the bytes: the browser's HTTP on the web, the phone's on Android and iOS.
  */
 export class RestClient {
-  private readonly http: AxiosInstance;
-
-  constructor(readonly options: ClientOptions) {
-    this.http = axios.create({
-      // Our own transforms replace axios' JSON handling entirely.
-      transformRequest: [(data: unknown) => (data === undefined ? undefined : typeof data === 'string' ? data : stringifyJson(data))],
-      transformResponse: [(data: unknown) => data],
-      responseType: 'text',
-      validateStatus: () => true,
-    });
-  }
+  constructor(
+    readonly options: ClientOptions,
+    private readonly transport: Transport = platformTransport(),
+  ) {}
 
   get<T = unknown>(path: string, query?: Query): Promise<HttpAnswer<T>> {
     return this.request('get', path, query);
@@ -98,20 +93,19 @@ export class RestClient {
     }
     let response;
     try {
-      response = await this.http.request<string>({
-        method,
+      response = await this.transport.send({
+        method: method.toUpperCase(),
         url: joinAddress(baseUrl, path, query),
-        data: body,
         headers: sendHeaders,
-        // The browser gives no separate connect phase; the longer of the two bounds the call.
-        timeout: Math.max(connectTimeoutMs, receiveTimeoutMs),
+        body: body === undefined ? undefined : typeof body === 'string' ? body : stringifyJson(body),
+        connectTimeoutMs,
+        receiveTimeoutMs,
       });
     } catch (error) {
-      throw this.failure(error, method, path);
+      throw new HttpError(error instanceof TransportError ? error.kind : 'other', null, null, method, path);
     }
-    const { status } = response;
-    const raw: unknown = response.data;
-    const json = typeof raw === 'string' && raw !== '' && isJsonType(response.headers['content-type']);
+    const { status, text: raw } = response;
+    const json = raw !== '' && isJsonType(response.contentType);
     const decode = (): unknown => {
       if (!json) return raw;
       try {
@@ -131,17 +125,5 @@ export class RestClient {
         return decoded.data as T;
       },
     };
-  }
-
-  private failure(error: unknown, method: string, path: string): HttpError {
-    if (error instanceof AxiosError) {
-      if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
-        return new HttpError('receiveTimeout', null, null, method, path);
-      }
-      if (error.code === 'ERR_NETWORK' || error.code === 'ECONNREFUSED') {
-        return new HttpError('offline', null, null, method, path);
-      }
-    }
-    return new HttpError('other', null, null, method, path);
   }
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { LosslessNumber } from 'lossless-json';
 import { parseJson } from '../json/lossless';
@@ -58,7 +58,13 @@ describe('REST clients against a server', () => {
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1/`;
   });
-  afterAll(() => new Promise<void>((r) => server.close(() => r())));
+  afterAll(
+    () =>
+      new Promise<void>((r) => {
+        server.close(() => r());
+        server.closeAllConnections();
+      }),
+  );
   beforeEach(() => {
     seen = [];
     reply = { status: 200, type: 'application/json', body: '{}' };
@@ -119,12 +125,9 @@ describe('REST clients against a server', () => {
     expect(refused).toMatchObject({ kind: 'status', status: 400, body: { cpf: ['inválido'] } });
   });
 
-  it('reports a time-out and a refused connection by kind', async () => {
-    reply.delay = 300;
-    const slow = new RestClient({ baseUrl: base, connectTimeoutMs: 50, receiveTimeoutMs: 50, headers: {} });
-    await expect(slow.get('x')).rejects.toMatchObject({ kind: 'receiveTimeout', status: null });
+  it('reports a refused connection as offline', async () => {
     const closed = new RestClient({ baseUrl: 'http://127.0.0.1:9/', connectTimeoutMs: 1000, receiveTimeoutMs: 1000, headers: {} });
-    await expect(closed.get('x')).rejects.toMatchObject({ kind: 'offline' });
+    await expect(closed.get('x')).rejects.toMatchObject({ kind: 'offline', status: null });
   });
 
   it('never puts a header value into the error text', async () => {
@@ -134,5 +137,74 @@ describe('REST clients against a server', () => {
       .get('clientes/')
       .catch((e: unknown) => e)) as Error;
     expect(error.message).toBe('GET clientes/ failed: status 401');
+  });
+});
+
+describe('time-outs against a server', () => {
+  let server: Server;
+  let base: string;
+  /** What the server does with the next request. */
+  let answer: (res: ServerResponse) => void;
+  const open = new Set<ServerResponse>();
+  const timers = new Set<ReturnType<typeof setInterval>>();
+
+  beforeAll(async () => {
+    server = createServer((_req, res) => {
+      open.add(res);
+      res.on('close', () => open.delete(res));
+      answer(res);
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  });
+  afterEach(() => {
+    timers.forEach(clearInterval);
+    timers.clear();
+    open.forEach((res) => res.destroy());
+  });
+  afterAll(
+    () =>
+      new Promise<void>((r) => {
+        server.close(() => r());
+        server.closeAllConnections();
+      }),
+  );
+
+  const client = (connectTimeoutMs: number, receiveTimeoutMs: number) =>
+    new RestClient({ baseUrl: base, connectTimeoutMs, receiveTimeoutMs, headers: {} });
+  /** Writes the head at once, then `pieces` of the body every `everyMs`, then ends (or stalls). */
+  const trickle = (pieces: string[], everyMs: number, end: boolean) => (res: ServerResponse) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.flushHeaders();
+    const rest = [...pieces];
+    const timer = setInterval(() => {
+      const piece = rest.shift();
+      if (piece !== undefined) res.write(piece);
+      else if (end) res.end();
+      if (piece === undefined) clearInterval(timer);
+    }, everyMs);
+    timers.add(timer);
+  };
+
+  it('fails as a connect time-out when the head of the answer does not come in time', async () => {
+    answer = () => undefined;
+    await expect(client(30, 5000).get('x')).rejects.toMatchObject({ kind: 'connectTimeout', status: null });
+  });
+
+  it('lets a body that keeps coming run past both limits', async () => {
+    const pieces = ['[', ...Array.from({ length: 24 }, (_, i) => `${i}.0,`), '24.0]'];
+    answer = trickle(pieces, 10, true);
+    const started = performance.now();
+    const { data } = await client(50, 100).get<LosslessNumber[]>('x');
+    expect(performance.now() - started).toBeGreaterThan(100);
+    expect(data.map((n) => n.value)).toEqual(Array.from({ length: 25 }, (_, i) => `${i}.0`));
+  });
+
+  it.each([
+    ['after part of the body', ['{"a": ', '1']],
+    ['before any of the body', []],
+  ])('fails as a receive time-out when the body stalls %s', async (_name, pieces) => {
+    answer = trickle(pieces, 5, false);
+    await expect(client(5000, 40).get('x')).rejects.toMatchObject({ kind: 'receiveTimeout', status: null });
   });
 });
