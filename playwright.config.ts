@@ -28,6 +28,8 @@ const APP_ENV = {
   VITE_STAFF_CARD_BASE_URL: `${SANDBOX}/`,
 };
 const OUT_DIR = APP_PORT === 4173 ? 'dist-e2e' : `dist-e2e-${APP_PORT}`;
+// Each run clears its own output when it starts: runs on other ports keep theirs.
+const RESULTS = `test-results/e2e-${APP_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -38,7 +40,8 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never' }]],
+  outputDir: RESULTS,
+  reporter: process.env.CI ? [['list']] : [['list'], ['html', { open: 'never', outputFolder: `playwright-report/e2e-${APP_PORT}` }]],
   use: {
     baseURL: `http://127.0.0.1:${APP_PORT}`,
     ...devices['Pixel 7'],
