@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson } from '../json/lossless';
+import { isLosslessNumber, parseJson, stringifyJson } from '../json/lossless';
 import { HttpError } from './HttpError';
 import { platformTransport } from './platformTransport';
 import { TransportError, type Transport } from './transport';
@@ -42,6 +42,24 @@ export function joinAddress(baseUrl: string, path: string, query?: Query): strin
 
 function isJsonType(contentType: unknown): boolean {
   return typeof contentType === 'string' && /^application\/([\w.+-]*\+)?json\b/i.test(contentType);
+}
+
+function hasMethod<K extends string>(value: unknown, name: K): value is Record<K, () => unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as Record<string, unknown>)[name] === 'function';
+}
+
+/**
+ * A body as it goes on the wire: every record in it (at any depth, in lists too) in its
+ * map form (`toJson()`), whose keys are the server's ("id_cep"), never its field names.
+ */
+export function wireForm(value: unknown): unknown {
+  if (hasMethod(value, 'toJson')) return wireForm(value.toJson());
+  if (Array.isArray(value)) return value.map(wireForm);
+  // LosslessNumbers and values with a JSON form of their own (dates) are the writer's to write.
+  if (typeof value === 'object' && value !== null && !isLosslessNumber(value) && !hasMethod(value, 'toJSON')) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, wireForm(item)]));
+  }
+  return value;
 }
 
 /**
@@ -97,7 +115,7 @@ export class RestClient {
         method: method.toUpperCase(),
         url: joinAddress(baseUrl, path, query),
         headers: sendHeaders,
-        body: body === undefined ? undefined : typeof body === 'string' ? body : stringifyJson(body),
+        body: body === undefined ? undefined : typeof body === 'string' ? body : stringifyJson(wireForm(body)),
         connectTimeoutMs,
         receiveTimeoutMs,
       });

@@ -8,6 +8,7 @@ import { RestClient, joinAddress } from './client';
 import { apiClient, options, resetClients, setBearerToken } from './clients';
 import { HttpError } from './HttpError';
 import { mapError } from './mapError';
+import type { Transport } from './transport';
 
 describe('joinAddress', () => {
   it.each([
@@ -34,6 +35,46 @@ describe('mapError', () => {
     ['an empty map', '{}', ''],
   ])('%s', (_name, body, expected) => {
     expect(mapError(parseJson(body))).toBe(expected);
+  });
+});
+
+describe('request bodies', () => {
+  class Cep {
+    constructor(readonly idCep: number) {}
+    toJson() {
+      return { id_cep: this.idCep };
+    }
+  }
+  class Address {
+    constructor(
+      readonly cep: Cep,
+      readonly numeroCasa: string,
+    ) {}
+    // hands its inner record on as it stands
+    toJson() {
+      return { cep: this.cep, numero: this.numeroCasa };
+    }
+  }
+
+  it.each([
+    ['a record whose map form renames its keys', new Cep(7), '{"id_cep":7}'],
+    ['a record inside a record', new Address(new Cep(7), '12A'), '{"cep":{"id_cep":7},"numero":"12A"}'],
+    [
+      'a list of records in a plain object',
+      { itens: [new Cep(1), new Cep(2)], quantidade: new LosslessNumber('2.0') },
+      '{"itens":[{"id_cep":1},{"id_cep":2}],"quantidade":2.0}',
+    ],
+    ['a plain object as it stands', { idCep: 3, lista: [1, 'x', null, { a: true }] }, '{"idCep":3,"lista":[1,"x",null,{"a":true}]}'],
+  ])('sends %s in its map form', async (_name, body, sent) => {
+    const bodies: (string | undefined)[] = [];
+    const transport: Transport = {
+      send: async (request) => {
+        bodies.push(request.body);
+        return { status: 201, contentType: null, text: '' };
+      },
+    };
+    await new RestClient({ baseUrl: 'http://h/', connectTimeoutMs: 1, receiveTimeoutMs: 1, headers: {} }, transport).post('x', body);
+    expect(bodies).toEqual([sent]);
   });
 });
 
