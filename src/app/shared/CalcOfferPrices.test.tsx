@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { line, offer } from '../../test/cartFixtures';
-import { CalcOfferPrices, isClubLine } from './CalcOfferPrices';
+import { CalcOfferPrices } from './CalcOfferPrices';
+import { correctDesc, correctPrice, priceBeforeDiscount } from './pricing';
 import { closeTopDialog, DialogHost } from './widgets/DialogHost';
 
 const L_1_5 = offer('L', 4, 1, 5);
@@ -49,11 +50,11 @@ describe('CalcOfferPrices prices', () => {
       desc: 2,
     },
   ])('$name: price $price, discount $desc', ({ p, price, desc }) => {
+    expect(correctPrice(p)).toBeCloseTo(price, 10);
+    expect(correctDesc(p)).toBeCloseTo(desc, 10);
+    expect(priceBeforeDiscount(p) - correctDesc(p)).toBeCloseTo(correctPrice(p), 10);
     const calc = new CalcOfferPrices(p);
-    expect(calc.correctPrice()).toBeCloseTo(price, 10);
-    expect(calc.correctDesc()).toBeCloseTo(desc, 10);
-    const before = isClubLine(p) ? p.ptabela : p.pvenda;
-    expect(before - calc.correctDesc()).toBeCloseTo(calc.correctPrice(), 10);
+    expect([calc.correctPrice(), calc.correctDesc()]).toEqual([correctPrice(p), correctDesc(p)]);
   });
 
   it('counts offers by mode "T" and answers nothing for an unknown mode', () => {

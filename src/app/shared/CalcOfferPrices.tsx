@@ -2,34 +2,23 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { debugLog } from '../core/log';
-import type { OfferModel } from '../models/OfferModel';
 import type { ProductModel } from '../models/ProductModel';
 import { Appformat } from './Appformat';
+import {
+  buscaOferta,
+  correctDesc,
+  correctPrice,
+  isClubLine,
+  isRangeType,
+  offerPrice,
+  offerRuleText,
+  priceBeforeDiscount,
+  rangeApplies,
+} from './pricing';
 import { customDialog } from './widgets/customDialog';
 import { CustomDialogButton } from './widgets/CustomDialogButton';
 import { FitText } from './widgets/FitText';
 import './CalcOfferPrices.css';
-
-/**
- * A line bought at a loyalty club price: `oferta` "C" (as the server list gives it back)
- * or a `tipopoferta` starting with "C" ("CB"/"CI", as the club panels set it). Such a line
- * holds the club price in `pvenda` and the list price in `ptabela`. Every place that
- * prices or locks cart lines uses this one test.
- */
-export function isClubLine(product: ProductModel): boolean {
-  return product.oferta === 'C' || product.tipopoferta.startsWith('C');
-}
-
-/** "R$ 4,00 de 1 à 5 UN." for a range offer, "R$ 3,00 acima de 10 UN." for the others. */
-export function offerRuleText(offer: OfferModel, unidade: string): string {
-  const price = Appformat.moneyR.format(offer.poferta);
-  const from = offer.liminicial.toFixed(0);
-  return offer.tipopoferta === 'L'
-    ? `${price} de ${from} à ${offer.limfinal.toFixed(0)} ${unidade}.`
-    : `${price} acima de ${from} ${unidade}.`;
-}
-
-export type BuscaOfertaMode = 'T' | 'V' | 'C';
 
 const STRUCK_SIZES = [18, 16, 14] as const;
 const PLAIN_SIZES = [22, 18, 16] as const;
@@ -42,48 +31,19 @@ const PLAIN_SIZES = [22, 18, 16] as const;
 export class CalcOfferPrices {
   constructor(readonly product: ProductModel) {}
 
-  /**
-   * "T": how many offers of the product's type apply ("L"/"A": those whose range holds
-   * the quantity); "V": the first such offer's price, range not tested (`pvenda` without
-   * one); "C": the club price `pvenda`.
-   */
-  buscaOferta(product: ProductModel, mode: BuscaOfertaMode | string): number | undefined {
-    const offers = this.product.ofertasProduto.filter((o) => o.tipopoferta === product.tipopoferta);
-    switch (mode) {
-      case 'T': {
-        if (offers.length === 0) return 0;
-        if (!isRangeType(product.tipopoferta)) return offers.length;
-        const q = product.quantCompra;
-        return offers.filter((o) => o.liminicial <= q && q <= o.limfinal).length;
-      }
-      case 'V':
-        return offers[0]?.poferta ?? product.pvenda;
-      case 'C':
-        return product.pvenda;
-      default:
-        return undefined;
-    }
+  /** "T": how many offers apply, "V": the offer price, "C": the club price (see `buscaOferta` in pricing). */
+  buscaOferta(product: ProductModel, mode: string): number | undefined {
+    return buscaOferta(product, mode, this.product.ofertasProduto);
   }
 
   /** Unit price to pay. */
   correctPrice(): number {
-    debugLog('CalcOfferPrices => correctPrice');
-    const p = this.product;
-    if (p.oferta === 'C') return p.pvenda;
-    if (p.tipopoferta === 'V') return p.pvenda;
-    if (isRangeType(p.tipopoferta)) return this.rangeApplies() ? this.offerPrice() : p.pvenda;
-    return this.offerPrice();
+    return correctPrice(this.product);
   }
 
   /** Unit discount. */
   correctDesc(): number {
-    // The same log text as correctPrice, as the rest of the log expects.
-    debugLog('CalcOfferPrices => correctPrice');
-    const p = this.product;
-    if (isClubLine(p)) return p.ptabela - p.pvenda;
-    if (p.tipopoferta === 'V') return 0;
-    if (isRangeType(p.tipopoferta)) return this.rangeApplies() ? p.pvenda - this.offerPrice() : 0;
-    return p.pvenda - this.offerPrice();
+    return correctDesc(this.product);
   }
 
   /** The price display of a cart line: struck former price and price to pay, or the offer warning. */
@@ -102,7 +62,7 @@ export class CalcOfferPrices {
     }
     const t = p.tipopoferta;
     if (t === 'V') return <div className="app-offer-prices">{this._pVenda(false)}</div>;
-    if (isRangeType(t) && !this.rangeApplies()) {
+    if (isRangeType(t) && !rangeApplies(p)) {
       return (
         <div className="app-offer-prices app-offer-prices-row">
           {this._pVenda(false)}
@@ -115,7 +75,7 @@ export class CalcOfferPrices {
       <div className={`app-offer-prices ${layout}`}>
         {this._pVenda(true)}
         {t === 'L' ? null : gap}
-        {this._pOferta(this.offerPrice())}
+        {this._pOferta(offerPrice(p))}
       </div>
     );
   }
@@ -124,7 +84,7 @@ export class CalcOfferPrices {
   _pVenda(struck: boolean): ReactElement {
     debugLog('CalcOfferPrices => _pVenda');
     const p = this.product;
-    const amount = isClubLine(p) ? p.ptabela : p.pvenda;
+    const amount = priceBeforeDiscount(p);
     return (
       <FitText
         text={Appformat.moneyR.format(amount)}
@@ -172,17 +132,4 @@ export class CalcOfferPrices {
       </IonButton>
     );
   }
-
-  /** An "L"/"A" offer applies when one offer of the type holds the quantity. */
-  private rangeApplies(): boolean {
-    return (this.buscaOferta(this.product, 'T') ?? 0) > 0;
-  }
-
-  private offerPrice(): number {
-    return this.buscaOferta(this.product, 'V') ?? this.product.pvenda;
-  }
-}
-
-function isRangeType(tipopoferta: string): boolean {
-  return tipopoferta === 'L' || tipopoferta === 'A';
 }

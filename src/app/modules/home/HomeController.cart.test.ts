@@ -7,7 +7,7 @@ import { apiClient, resetClients } from '../../core/http';
 import { overrideSettings } from '../../core/settings';
 import { FilialShoppingList } from '../../filial/FilialShoppingList';
 import { ProductModel } from '../../models/ProductModel';
-import { CalcOfferPrices } from '../../shared/CalcOfferPrices';
+import { correctPrice } from '../../shared/pricing';
 import { HomeController } from './HomeController';
 
 const h = sandboxHarness();
@@ -30,7 +30,7 @@ async function enteredHome(): Promise<HomeController> {
   return home;
 }
 
-const lineTotal = (p: ProductModel) => new CalcOfferPrices(p).correctPrice() * p.quantCompra;
+const lineTotal = (p: ProductModel) => correctPrice(p) * p.quantCompra;
 const sumOfLineTotals = (home: HomeController) => home.products.reduce((sum, p) => sum + lineTotal(p), 0);
 const settle = (home: HomeController) => Promise.all(home.products.map((p) => home.updateItemListaCompras(p, false)));
 

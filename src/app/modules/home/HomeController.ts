@@ -24,7 +24,7 @@ import type { SessionModel } from '../../models/SessionModel';
 import type { UserModel } from '../../models/UserModel';
 import type { VersionAppModel } from '../../models/VersionAppModel';
 import { platform } from '../../platform';
-import { CalcOfferPrices, isClubLine } from '../../shared/CalcOfferPrices';
+import { correctDesc, correctPrice, priceBeforeDiscount } from '../../shared/pricing';
 import { CVStatus, cvStatusText } from './utils/CVStatus';
 
 /** One product code of a cashback entry; "produto" arrives once the branch's product is found. */
@@ -300,7 +300,7 @@ export class HomeController {
 
   /** Line total: unit price after offers times the quantity. */
   _calcTotalCDesc(p: ProductModel): number {
-    const amount = new CalcOfferPrices(p).correctPrice() * p.quantCompra;
+    const amount = correctPrice(p) * p.quantCompra;
     debugLog('HomeController - _calcTotal');
     debugLog(`_calcTotalValue ${amount}`);
     return amount;
@@ -308,7 +308,7 @@ export class HomeController {
 
   /** Line discount: unit discount times the quantity. */
   _calcDesc(p: ProductModel): number {
-    const amount = new CalcOfferPrices(p).correctDesc() * p.quantCompra;
+    const amount = correctDesc(p) * p.quantCompra;
     debugLog('HomeController - _calcTDesc');
     debugLog(`_calcDesc ${amount}`);
     return amount;
@@ -316,7 +316,7 @@ export class HomeController {
 
   /** Line value before discounts: the list price for a club line, else the sale price. */
   _calcTotalValue(p: ProductModel): number {
-    const amount = (isClubLine(p) ? p.ptabela : p.pvenda) * p.quantCompra;
+    const amount = priceBeforeDiscount(p) * p.quantCompra;
     debugLog('HomeController - _calcTDesc');
     debugLog(`_calcTotalValue ${amount}`);
     return amount;
