@@ -1,15 +1,25 @@
+import axios, { AxiosError } from 'axios';
 import { TransportError, type Transport, type TransportAnswer, type TransportFailureKind, type TransportRequest } from './transport';
 
 /**
- * The browser's own HTTP (the web build, the sandbox run), through fetch: its promise
- * settles when the answer's head has come and its body is read as it streams in, which is
- * what the two limits need. The same code runs under Node (the unit tests, the bench).
+ * The browser's own HTTP (the web build, the sandbox run), through one axios instance per
+ * service on axios' fetch adapter: its request settles when the answer's head has come,
+ * and the body is read as it streams in, which is what the two limits need. The same code
+ * runs under Node (the unit tests, the bench).
  *
  * - Connect limit: from the start until the head of the answer has come.
  * - Receive limit: counted afresh from the head and from every piece of the body after it,
  *   so a long answer that keeps coming is never cut, and one that stalls is.
  */
 export function webTransport(): Transport {
+  const http = axios.create({
+    adapter: 'fetch',
+    // The body arrives as its stream and goes to the client as text: no transform of axios' own.
+    responseType: 'stream',
+    transformRequest: [(data: unknown) => data],
+    transformResponse: [(data: unknown) => data],
+    validateStatus: () => true,
+  });
   return {
     async send(request: TransportRequest): Promise<TransportAnswer> {
       const abort = new AbortController();
@@ -25,16 +35,17 @@ export function webTransport(): Transport {
 
       limit('connectTimeout', request.connectTimeoutMs);
       try {
-        const response = await fetch(request.url, {
+        const response = await http.request<ReadableStream<Uint8Array> | null>({
           method: request.method,
+          url: request.url,
           headers: request.headers,
-          body: request.body,
+          data: request.body,
           signal: abort.signal,
         });
         limit('receiveTimeout', request.receiveTimeoutMs);
         let text = '';
-        if (response.body) {
-          const reader = response.body.getReader();
+        if (response.data) {
+          const reader = response.data.getReader();
           const decoder = new TextDecoder();
           for (;;) {
             const { done, value } = await reader.read();
@@ -44,14 +55,20 @@ export function webTransport(): Transport {
           }
           text += decoder.decode();
         }
-        return { status: response.status, contentType: response.headers.get('content-type'), text };
+        const contentType = response.headers['content-type'];
+        return { status: response.status, contentType: typeof contentType === 'string' ? contentType : null, text };
       } catch (error) {
-        // fetch reports every network failure, before or during the body, as a TypeError
-        // and tells nothing more; a refused or dropped connection reads as no connection.
-        throw new TransportError(expired ?? (error instanceof Error && error.name === 'TypeError' ? 'offline' : 'other'));
+        throw new TransportError(expired ?? failureKind(error));
       } finally {
         clearTimeout(timer);
       }
     },
   };
+}
+
+// The browser reports every network failure, before or during the body, without saying
+// more; a refused or dropped connection reads as no connection.
+function failureKind(error: unknown): TransportFailureKind {
+  if (error instanceof AxiosError) return error.code === AxiosError.ERR_NETWORK ? 'offline' : 'other';
+  return error instanceof TypeError ? 'offline' : 'other';
 }
