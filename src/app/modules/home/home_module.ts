@@ -47,9 +47,9 @@ export const HomeModule: ModuleDef = {
   // the cart as it was, so the home stores outlive the home routes.
   keepAlive: true,
   binds: [
-    bind(HomeController, () => new HomeController()),
+    bind(HomeController, (i) => new HomeController(i.services)),
     bind(ProductController, (i) => new ProductController(i.get(HomeController))),
-    bind(AboutController, (i) => new AboutController(i.get(HomeController))),
+    bind(AboutController, (i) => new AboutController(i.services, i.get(HomeController))),
     bind(RecipeController, () => new RecipeController()),
     bind(UserController, (i) => new UserController(i.get(HomeController), i.get(OrderController))),
     bind(OrderController, (i) => new OrderController(i.get(HomeController))),

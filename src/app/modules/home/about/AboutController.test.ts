@@ -10,7 +10,7 @@ const termsLog = () => h.sandbox.control.requests({ path: '/api/v1/detalhe-topic
 
 describe('terms of use', () => {
   it('are fetched once per run, even when the page comes back during the fetch', async () => {
-    const about = new AboutController(new HomeController());
+    const about = new AboutController(h.services, new HomeController(h.services));
     h.sandbox.control.delay({ path: '/api/v1/detalhe-topicos', ms: 50 });
     const first = about.getTermUse();
     const second = about.getTermUse();
@@ -54,7 +54,7 @@ describe('terms of use', () => {
     ],
   ])('%s: the spinner ends and the page shows no terms', async (_name, arrange) => {
     arrange();
-    const about = new AboutController(new HomeController());
+    const about = new AboutController(h.services, new HomeController(h.services));
     await about.getTermUse();
     expect(about.loading).toBe(false);
     expect(about.termUse).toEqual([]);

@@ -1,7 +1,9 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
-import { apiClient } from '../../../core/http';
+import type { HttpClients } from '../../../core/http';
 import { fields } from '../../../core/json/reader';
 import { debugLog } from '../../../core/log';
+import type { Services } from '../../../core/services';
+import type { Platform } from '../../../platform';
 import type { HomeController } from '../HomeController';
 import { TermUseModel } from './TermUseModel';
 
@@ -19,8 +21,15 @@ export class AboutController {
   readonly termUse: IObservableArray<TermUseModel> = observable.array([], { deep: false });
 
   private running: Promise<void> | null = null;
+  private readonly http: HttpClients;
+  private readonly platform: Platform;
 
-  constructor(readonly homeController: HomeController) {
+  constructor(
+    services: Pick<Services, 'http' | 'platform'>,
+    readonly homeController: HomeController,
+  ) {
+    this.http = services.http;
+    this.platform = services.platform;
     makeObservable<AboutController, 'finish'>(this, { loading: observable, finish: action });
   }
 
@@ -30,10 +39,17 @@ export class AboutController {
     return this.running;
   }
 
+  /** "Suporte do App": the support address of the branch's settings. */
+  openSupport(): void {
+    const url = this.homeController.filial.configuracoes[0]?.urlsuporte ?? '';
+    // A missing or unusable address is refused (and logged) by the opener.
+    void this.platform.links.open(url);
+  }
+
   private async fetchTerms(): Promise<void> {
     let topics: TermUseModel[] = [];
     try {
-      const answer = await apiClient().get('detalhe-topicos', { page_size: 9999 });
+      const answer = await this.http.apiClient().get('detalhe-topicos', { page_size: 9999 });
       // Read every topic before showing any: an answer that cannot be read shows no terms
       // rather than half of them.
       topics = fields('detalhe-topicos', answer.data).listOf('results', TermUseModel.fromJson);

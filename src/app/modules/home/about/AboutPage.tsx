@@ -6,7 +6,6 @@ import { useEffect } from 'react';
 import { debugLog } from '../../../core/log';
 import { navigator } from '../../../core/navigator';
 import { useStore } from '../../../core/NavigatorHost';
-import { platform } from '../../../platform';
 import { MdiIcon } from '../../../shared/widgets/MdiIcon';
 import { AboutController } from './AboutController';
 import type { TermUseModel } from './TermUseModel';
@@ -30,12 +29,6 @@ export const AboutPage = observer(function AboutPage() {
     if (aboutController.loading) void aboutController.getTermUse();
   }, [aboutController]);
 
-  const openSupport = () => {
-    const url = homeController.filial.configuracoes[0]?.urlsuporte ?? '';
-    // A missing or unusable address is refused (and logged) by the opener.
-    void platform.links.open(url);
-  };
-
   return (
     <>
       <IonHeader>
@@ -53,7 +46,7 @@ export const AboutPage = observer(function AboutPage() {
           <div className="about-card">
             <h1 className="about-name">Ecommerce Varanto Tolvane</h1>
             <p className="about-version">{`v${homeController.versionApp?.version ?? ''}`}</p>
-            <button type="button" className="about-support" onClick={openSupport}>
+            <button type="button" className="about-support" onClick={() => aboutController.openSupport()}>
               <MdiIcon path={mdiFaceAgent} size={22} />
               <span className="about-support-text">Suporte do App</span>
               <MdiIcon path={mdiWhatsapp} size={22} className="about-whatsapp" />
