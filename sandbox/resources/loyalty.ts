@@ -22,12 +22,13 @@ export interface LoyaltyCredentials {
   unscrambleKey: string;
 }
 
-const ENV_FILE = fileURLToPath(new URL('../../.env.development', import.meta.url));
-
 function readEnvFile(): Record<string, string> {
   try {
+    // Found on use, not on import: a browser-like test environment imports this module
+    // (through the test services) without file addresses, and never asks for the file.
+    const envFile = fileURLToPath(new URL('../../.env.development', import.meta.url));
     const values: Record<string, string> = {};
-    for (const line of readFileSync(ENV_FILE, 'utf8').split(/\r?\n/)) {
+    for (const line of readFileSync(envFile, 'utf8').split(/\r?\n/)) {
       const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
       if (m?.[1] !== undefined && m[2] !== undefined) values[m[1]] = m[2];
     }
