@@ -1,14 +1,25 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, IonButton, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { useNavigator, useRouteEntry } from './NavigatorHost';
+import { IonContent } from '@ionic/react';
+import { BackAppBar } from '../shared/widgets/BackAppBar';
+import { useRouteEntry } from './NavigatorHost';
 
 function describe(value: unknown): string {
   if (value === null || value === undefined) return String(value);
   if (Array.isArray(value)) return `lista (${value.length})`;
-  if (typeof value === 'object') return (value).constructor?.name ?? 'objeto';
-  // A callback is named by its kind: its source text is nothing to show.
-  if (typeof value === 'function') return 'função';
-  return `${typeof value}: ${String(value)}`;
+  switch (typeof value) {
+    case 'object':
+      return value.constructor?.name ?? 'objeto';
+    // A callback is named by its kind: its source text is nothing to show.
+    case 'function':
+      return 'função';
+    case 'string':
+    case 'number':
+    case 'bigint':
+    case 'boolean':
+    case 'symbol':
+      return `${typeof value}: ${String(value)}`;
+    default:
+      return typeof value;
+  }
 }
 
 /**
@@ -16,22 +27,10 @@ function describe(value: unknown): string {
  * received, and lets the customer go back.
  */
 export function PendingPage({ name, args = [] }: { name: string; args?: readonly unknown[] }) {
-  const navigator = useNavigator();
   const entry = useRouteEntry();
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            {navigator.canPop() && (
-              <IonButton aria-label="Voltar" onClick={() => void navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            )}
-          </IonButtons>
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={name} />
       <IonContent className="ion-padding">
         <p data-testid="pending-route">{entry?.path}</p>
         <p>Esta tela ainda não está disponível.</p>

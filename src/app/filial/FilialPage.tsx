@@ -1,10 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useRef, useState } from 'react';
 import { navigator } from '../core/navigator';
-import { useNavigator, useStore } from '../core/NavigatorHost';
+import { useStore } from '../core/NavigatorHost';
 import type { FilialModel } from '../models/FilialModel';
+import { BackAppBar } from '../shared/widgets/BackAppBar';
 import { CardList } from './CardList';
 import { FilialController } from './FilialController';
 import './filial.css';
@@ -12,7 +12,6 @@ import './filial.css';
 /** The branches found by the CEP card; a tap enters the branch. */
 export const FilialPage = observer(function FilialPage() {
   const store = useStore(FilialController);
-  const nav = useNavigator();
   const [loading, setLoading] = useState(false);
   // Taps are ignored from the first one on, before React has drawn the loading view.
   const entering = useRef(false);
@@ -45,18 +44,7 @@ export const FilialPage = observer(function FilialPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          {nav.canPop() && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Voltar" onClick={() => void navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
-              </IonButton>
-            </IonButtons>
-          )}
-          <IonTitle>Escolha a Filial</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Escolha a Filial" />
       <IonContent>
         {loading ? (
           <div className="filial-loading" role="status">

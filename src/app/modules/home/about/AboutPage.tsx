@@ -1,12 +1,12 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { mdiFaceAgent, mdiFileDocumentMultipleOutline, mdiWhatsapp } from '@mdi/js';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonSpinner } from '@ionic/react';
+import { mdiFileDocumentMultipleOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { debugLog } from '../../../core/log';
-import { navigator } from '../../../core/navigator';
 import { useStore } from '../../../core/NavigatorHost';
+import { BackAppBar } from '../../../shared/widgets/BackAppBar';
 import { MdiIcon } from '../../../shared/widgets/MdiIcon';
+import { SupportButton } from '../../../shared/widgets/SupportButton';
 import { AboutController } from './AboutController';
 import type { TermUseModel } from './TermUseModel';
 import './AboutPage.css';
@@ -31,26 +31,13 @@ export const AboutPage = observer(function AboutPage() {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <IonButton aria-label="Voltar" onClick={() => void navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Sobre o App</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Sobre o App" />
       <IonContent>
         <div className="about-page">
           <div className="about-card">
             <h1 className="about-name">Ecommerce Varanto Tolvane</h1>
             <p className="about-version">{`v${homeController.versionApp?.version ?? ''}`}</p>
-            <button type="button" className="about-support" onClick={() => aboutController.openSupport()}>
-              <MdiIcon path={mdiFaceAgent} size={22} />
-              <span className="about-support-text">Suporte do App</span>
-              <MdiIcon path={mdiWhatsapp} size={22} className="about-whatsapp" />
-            </button>
+            <SupportButton onPress={() => aboutController.openSupport()} />
           </div>
           {aboutController.loading ? (
             <div className="about-loading">
