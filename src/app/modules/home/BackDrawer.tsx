@@ -22,7 +22,7 @@ import { platform, showToast } from '../../platform';
 import { customDialog } from '../../shared/widgets/customDialog';
 import { CustomDialogButton } from '../../shared/widgets/CustomDialogButton';
 import { MdiIcon } from '../../shared/widgets/MdiIcon';
-import { DrawerTile } from './DrawerTile';
+import { DrawerTile, type DrawerTileProps } from './DrawerTile';
 import { HomeController } from './HomeController';
 
 const logo = 'assets/images/logo-horizontal-branca-300x169.png';
@@ -124,6 +124,51 @@ export const BackDrawer = observer(function BackDrawer({ height, width, onToggle
   };
 
   const icon = (path: string) => <MdiIcon path={path} size={24} />;
+  /** Goes somewhere, then closes the menu. */
+  const thenClose = (go: () => void) => () => {
+    go();
+    onToggleDrawer();
+  };
+
+  // The menu's entries, top to bottom; the outside links leave the menu open.
+  const entries: readonly DrawerTileProps[] = [
+    {
+      icon: icon(mdiMagnify),
+      title: 'Buscar Produtos',
+      onTap: thenClose(
+        () =>
+          void navigator.pushNamed('/home/search', [
+            { page: 1, page_size: 10, foralinha: 'N', codfilial: homeController.filial.codFilial },
+            undefined,
+          ]),
+      ),
+    },
+    { icon: icon(mdiAccountCircle), title: 'Minha Conta', onTap: thenClose(() => signedIn('/home/user')) },
+    { icon: icon(mdiClipboardText), title: 'Meus Pedidos', onTap: thenClose(() => signedIn('/home/orderList')) },
+    { icon: <CoinIcon />, title: 'Varanto Clube', onTap: thenClose(() => signedIn('/home/clube')) },
+    { icon: icon(mdiSilverwareForkKnife), title: 'Receitas', onTap: thenClose(() => void navigator.pushNamed('/home/receitas')) },
+    { icon: icon(mdiEarth), title: 'Nosso Site', onTap: () => void platform.links.open(settings().website, 'external') },
+    { icon: icon(mdiInstagram), title: 'Instagram', onTap: () => void openSocialMedia('instagram') },
+    { icon: icon(mdiFacebook), title: 'Facebook', onTap: () => void openSocialMedia('facebook') },
+    {
+      icon: icon(mdiInformation),
+      title: 'Sobre o App',
+      onTap: () => {
+        onToggleDrawer();
+        void navigator.pushNamed('/home/about');
+      },
+    },
+    // The menu stays open until WhatsApp has been handed the link (or the notice shown).
+    { icon: icon(mdiFaceAgent), title: 'Suporte', onTap: () => void openWhatsApp().then(onToggleDrawer) },
+    {
+      icon: icon(mdiExitToApp),
+      title: 'Sair',
+      onTap: thenClose(() => {
+        debugLog('Sair');
+        void navigator.pushNamedAndRemoveUntil('/', '/');
+      }),
+    },
+  ];
 
   return (
     <div className="back-drawer">
@@ -131,77 +176,9 @@ export const BackDrawer = observer(function BackDrawer({ height, width, onToggle
         <img src={logo} alt="Varanto" style={{ width: '75%', height: '99%' }} />
       </div>
       <ul className="back-drawer-list" style={{ width: width * 0.52, height: height * 0.85 }}>
-        <DrawerTile
-          icon={icon(mdiMagnify)}
-          title="Buscar Produtos"
-          onTap={() => {
-            void navigator.pushNamed('/home/search', [
-              { page: 1, page_size: 10, foralinha: 'N', codfilial: homeController.filial.codFilial },
-              undefined,
-            ]);
-            onToggleDrawer();
-          }}
-        />
-        <DrawerTile
-          icon={icon(mdiAccountCircle)}
-          title="Minha Conta"
-          onTap={() => {
-            signedIn('/home/user');
-            onToggleDrawer();
-          }}
-        />
-        <DrawerTile
-          icon={icon(mdiClipboardText)}
-          title="Meus Pedidos"
-          onTap={() => {
-            signedIn('/home/orderList');
-            onToggleDrawer();
-          }}
-        />
-        <DrawerTile
-          icon={<CoinIcon />}
-          title="Varanto Clube"
-          onTap={() => {
-            signedIn('/home/clube');
-            onToggleDrawer();
-          }}
-        />
-        <DrawerTile
-          icon={icon(mdiSilverwareForkKnife)}
-          title="Receitas"
-          onTap={() => {
-            void navigator.pushNamed('/home/receitas');
-            onToggleDrawer();
-          }}
-        />
-        <DrawerTile icon={icon(mdiEarth)} title="Nosso Site" onTap={() => void platform.links.open(settings().website, 'external')} />
-        <DrawerTile icon={icon(mdiInstagram)} title="Instagram" onTap={() => void openSocialMedia('instagram')} />
-        <DrawerTile icon={icon(mdiFacebook)} title="Facebook" onTap={() => void openSocialMedia('facebook')} />
-        <DrawerTile
-          icon={icon(mdiInformation)}
-          title="Sobre o App"
-          onTap={() => {
-            onToggleDrawer();
-            void navigator.pushNamed('/home/about');
-          }}
-        />
-        <DrawerTile
-          icon={icon(mdiFaceAgent)}
-          title="Suporte"
-          onTap={async () => {
-            await openWhatsApp();
-            onToggleDrawer();
-          }}
-        />
-        <DrawerTile
-          icon={icon(mdiExitToApp)}
-          title="Sair"
-          onTap={() => {
-            debugLog('Sair');
-            void navigator.pushNamedAndRemoveUntil('/', '/');
-            onToggleDrawer();
-          }}
-        />
+        {entries.map((entry) => (
+          <DrawerTile key={entry.title} {...entry} />
+        ))}
       </ul>
     </div>
   );
