@@ -13,8 +13,8 @@ const FilialPage = lazyPage(() => import('./filial/FilialPage').then((m) => m.Fi
 export const AppModule: ModuleDef = {
   name: 'AppModule',
   binds: [
-    bind(SplashController, () => new SplashController()),
-    bind(FilialController, (i) => new FilialController(i.get(SplashController))),
+    bind(SplashController, (i) => new SplashController(i.services)),
+    bind(FilialController, (i) => new FilialController(i.services, i.get(SplashController))),
   ],
   routes: [
     { path: '/', build: () => createElement(SplashPage) },

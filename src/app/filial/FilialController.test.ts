@@ -1,53 +1,27 @@
 // @vitest-environment node
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { createFakePlatform } from '../../test/fakes';
 import { fixture, PRODUCT_TEXT } from '../../test/fixtures';
-import { resetClients } from '../core/http/clients';
+import { sandboxHarness } from '../../test/testSandbox';
 import { stringifyJson } from '../core/json/lossless';
-import { overrideSettings, resetSettings } from '../core/settings';
 import { FilialModel } from '../models/FilialModel';
-import { resetPlatform, setPlatform } from '../platform';
-import { SearchState, SearchStateExtension } from '../splash/SearchState';
 import { SplashController } from '../splash/SplashController';
 import { FilialController } from './FilialController';
 
-let sandbox: Sandbox;
-let fake: ReturnType<typeof createFakePlatform>;
+const h = sandboxHarness();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, scenario: 'demo' });
-  overrideSettings({ apiBaseUrl: sandbox.urls.api });
-  resetClients();
-});
-
-afterAll(async () => {
-  await sandbox.close();
-  resetSettings();
-  resetClients();
-  resetPlatform();
-});
-
-beforeEach(() => {
-  sandbox.control.scenario('demo');
-  fake = createFakePlatform();
-  setPlatform(fake.platform);
-  for (const state of Object.values(SearchState)) SearchStateExtension.deactivate(state);
-});
-
-const apiLog = () => sandbox.control.requests({ path: '/api/v1/' }).map((r) => `${r.method} ${r.path.replace('/api/v1/', '')}${r.search}`);
+const apiLog = () =>
+  h.sandbox.control.requests({ path: '/api/v1/' }).map((r) => `${r.method} ${r.path.replace('/api/v1/', '')}${r.search}`);
 
 /** The stores as the start-up road leaves them: the app identity read and branches found. */
 async function startUp(road: 'pickup' | 'cep' = 'pickup') {
-  const splash = new SplashController();
+  const splash = new SplashController(h.services);
   await splash.validVersion();
   if (road === 'pickup') {
-    await splash.allfiliais();
-    SearchStateExtension.activate(SearchState.retirarLoja);
+    await splash.pickUp({ openBranchList: () => {} });
   } else {
     await splash.verifyCepOrAddress('13010000');
   }
-  sandbox.control.clearRequests();
-  return { splash, filial: new FilialController(splash) };
+  h.sandbox.control.clearRequests();
+  return { splash, filial: new FilialController(h.services, splash) };
 }
 
 const branch = (splash: SplashController, cod: number) => splash.filiais.find((f) => f.codFilial === cod)!;
@@ -58,7 +32,7 @@ function productRow(id: number, patch: Record<string, string | undefined>): stri
 }
 
 function cannedOffers(rows: string[]) {
-  sandbox.control.fail({ path: '/api/v1/produtos', status: 200, bodyText: `{"results": [${rows.join(',')}]}` });
+  h.sandbox.control.fail({ path: '/api/v1/produtos', status: 200, bodyText: `{"results": [${rows.join(',')}]}` });
 }
 
 describe('offers', () => {
@@ -89,20 +63,20 @@ describe('offers', () => {
     [
       'offline',
       () => {
-        fake.state.connected = false;
+        h.fake.state.connected = false;
       },
       [],
     ],
-    ['the offers request fails', () => sandbox.control.fail({ path: '/api/v1/produtos', status: 500 }), ['GET produtos']],
+    ['the offers request fails', () => h.sandbox.control.fail({ path: '/api/v1/produtos', status: 500 }), ['GET produtos']],
     [
       'the list cannot be created',
-      () => sandbox.control.fail({ path: '/api/v1/listas/', method: 'POST', status: 500 }),
+      () => h.sandbox.control.fail({ path: '/api/v1/listas/', method: 'POST', status: 500 }),
       ['GET produtos', 'POST listas/'],
     ],
     // the list is asked for while the offers are read, and settles before the answer
     [
       'the offers cannot be read',
-      () => sandbox.control.fail({ path: '/api/v1/produtos', status: 200, bodyText: '{"results": [{"id": 1}]}' }),
+      () => h.sandbox.control.fail({ path: '/api/v1/produtos', status: 200, bodyText: '{"results": [{"id": 1}]}' }),
       ['GET produtos', 'POST listas/'],
     ],
   ] as const)('%s: no offers', async (_name, arrange, requests) => {
@@ -148,7 +122,7 @@ describe('branch entry', () => {
     expect(idBairro).toBe(bairro);
     expect(versionApp).toBe(splash.versionApp);
     expect(lista).toBe(filial.listaCompras);
-    expect(await fake.platform.storage.get('1')).toBe(String(lista.id));
+    expect(await h.fake.platform.storage.get('1')).toBe(String(lista.id));
   });
 
   it('an empty offers page is not entered, yet the branch has its list', async () => {
@@ -156,7 +130,7 @@ describe('branch entry', () => {
     cannedOffers([]);
     expect(await filial.enterBranch(branch(splash, 1))).toBeNull();
     expect(apiLog().map((r) => r.split('?')[0])).toEqual(['GET produtos', 'POST listas/']);
-    expect(await fake.platform.storage.get('1')).toMatch(/^\d+$/);
+    expect(await h.fake.platform.storage.get('1')).toMatch(/^\d+$/);
   });
 
   it.each([
@@ -165,7 +139,7 @@ describe('branch entry', () => {
     ['an unreadable section', { path: '/api/v1/detalhe-rank-secao-filial', status: 200, bodyText: '{"results": [{"id": 1}]}' }],
   ])('%s: not entered, no banners asked', async (_name, rule) => {
     const { splash, filial } = await startUp();
-    sandbox.control.fail(rule);
+    h.sandbox.control.fail(rule);
     expect(await filial.enterBranch(branch(splash, 1))).toBeNull();
     expect(apiLog().map((r) => r.split('?')[0])).toEqual(['GET produtos', 'POST listas/', 'GET detalhe-rank-secao-filial']);
     expect(filial.sessions).toHaveLength(0);
@@ -175,7 +149,7 @@ describe('branch entry', () => {
   it('a failed banners request does not stop the entry: the banners of the previous entry go along', async () => {
     const { splash, filial } = await startUp();
     await filial.enterBranch(branch(splash, 1));
-    sandbox.control.fail({ path: '/api/v1/destaques', status: 500 });
+    h.sandbox.control.fail({ path: '/api/v1/destaques', status: 500 });
     const args = await filial.enterBranch(branch(splash, 2));
     expect(args?.[2].codFilial).toBe(2);
     expect(args?.[4]).toHaveLength(3);
@@ -183,7 +157,7 @@ describe('branch entry', () => {
 
   it('a remembered list reaches the home screen without the lines it cannot sell', async () => {
     const { splash, filial } = await startUp();
-    await fake.platform.storage.set('1', '900');
+    await h.fake.platform.storage.set('1', '900');
     const args = await filial.enterBranch(branch(splash, 1));
     expect(apiLog().filter((r) => r.startsWith('GET listas'))).toEqual(['GET listas/900']);
     const lines = args![7].listProducts!;

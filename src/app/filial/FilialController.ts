@@ -1,16 +1,17 @@
 import { makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
-import { apiClient, isHttpError, urls } from '../core/http';
+import { isHttpError, urls, type HttpClients } from '../core/http';
 import { fields } from '../core/json/reader';
 import { debugLog } from '../core/log';
+import type { Services } from '../core/services';
 import { DestaquesModel } from '../models/DestaquesModel';
 import type { FilialModel } from '../models/FilialModel';
 import type { ListaModel } from '../models/ListaModel';
 import { ProductModel } from '../models/ProductModel';
 import { SessionModel } from '../models/SessionModel';
 import type { VersionAppModel } from '../models/VersionAppModel';
-import { platform } from '../platform';
+import type { Platform } from '../platform';
 import { isShownOffer, offersQuery, stockAfterMargin } from '../shared/offerRules';
-import { SearchState, SearchStateExtension } from '../splash/SearchState';
+import { SearchState } from '../splash/SearchState';
 import type { SplashController } from '../splash/SplashController';
 import { FilialShoppingList } from './FilialShoppingList';
 
@@ -40,9 +41,17 @@ export class FilialController {
   readonly destaques: IObservableArray<DestaquesModel> = observable.array([], { deep: false });
   listaCompras: ListaModel | undefined = undefined;
 
-  private readonly shoppingList = new FilialShoppingList();
+  private readonly http: HttpClients;
+  private readonly platform: Platform;
+  private readonly shoppingList: FilialShoppingList;
 
-  constructor(readonly splashController: SplashController) {
+  constructor(
+    services: Pick<Services, 'http' | 'platform'>,
+    readonly splashController: SplashController,
+  ) {
+    this.http = services.http;
+    this.platform = services.platform;
+    this.shoppingList = new FilialShoppingList(services.http, services.platform);
     makeObservable(this, {
       loading: observable,
       listaCompras: observableRef,
@@ -74,7 +83,7 @@ export class FilialController {
       this.products,
       this.sessions,
       filial,
-      SearchStateExtension.isActive(SearchState.retirarLoja),
+      this.splashController.isActive(SearchState.retirarLoja),
       this.destaques,
       this.splashController.selectBairro?.id,
       versionApp,
@@ -86,13 +95,13 @@ export class FilialController {
   async getOfferProducts(filial: FilialModel): Promise<ProductModel[]> {
     this.setLoading(true);
     try {
-      if (!(await platform.connectivity.isConnected())) {
+      if (!(await this.platform.connectivity.isConnected())) {
         this.setLoading(false);
         return [];
       }
       // The list lookup comes after the offers; its device read need not.
       const remembered = this.shoppingList.readRemembered(filial);
-      const answer = await apiClient().getUnread(urls.produtos, offersQuery(filial.codFilial, 1, 18));
+      const answer = await this.http.apiClient().getUnread(urls.produtos, offersQuery(filial.codFilial, 1, 18));
       const config = filial.configuracoes[0];
       if (!config) throw new Error(`branch ${filial.codFilial} has no configuration`);
       // The lookup is asked for as soon as the offers' answer is in, and the answer is
@@ -135,7 +144,7 @@ export class FilialController {
       this.sessions.clear();
     });
     try {
-      const answer = await apiClient().get(urls['detalhe-rank-secao-filial'], {
+      const answer = await this.http.apiClient().get(urls['detalhe-rank-secao-filial'], {
         filial: filial.codFilial,
         page_size: 9999,
       });
@@ -159,7 +168,7 @@ export class FilialController {
   async allDestaques(): Promise<void> {
     this.setLoading(true);
     try {
-      const answer = await apiClient().get(urls.destaques, { status: 'A', page_size: 10 });
+      const answer = await this.http.apiClient().get(urls.destaques, { status: 'A', page_size: 10 });
       if (answer.status === 200) {
         const banners = fields('destaques', answer.data).listOf('results', DestaquesModel.fromJson);
         runInAction(() => this.destaques.replace(banners));

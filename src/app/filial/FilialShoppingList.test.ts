@@ -11,13 +11,14 @@ beforeEach(() => {
   remembered = {};
 });
 
+const shoppingList = () => new FilialShoppingList(h.services.http, h.services.platform);
 const itemsOf = (lista: { listProducts: { id: number; quantCompra: number }[] | null }) =>
   lista.listProducts?.map((p) => [p.id, p.quantCompra]);
 
 describe('FilialShoppingList.buscarLista', () => {
   it('creates and remembers a list on the first start for a branch', async () => {
-    const filial = await branch(1);
-    const lista = await new FilialShoppingList().buscarLista(filial);
+    const filial = await branch(h.services, 1);
+    const lista = await shoppingList().buscarLista(filial);
     expect(recorded(h.sandbox, 'POST', '/api/v1/listas/').map((r) => r.body)).toEqual([{ nomeLista: 'Lista - 1' }]);
     expect(lista.id).toBe(1000);
     expect(lista.listProducts).toEqual([]);
@@ -26,7 +27,7 @@ describe('FilialShoppingList.buscarLista', () => {
 
   it('loads the remembered list and drops lines over their stock or out of line, deleting them', async () => {
     h.fake.platform.storage.values.set('1', '900');
-    const lista = await new FilialShoppingList().buscarLista(await branch(1));
+    const lista = await shoppingList().buscarLista(await branch(h.services, 1));
     expect(recorded(h.sandbox, 'GET', '/api/v1/listas/900')).toHaveLength(1);
     // 10025: 5 of a stock of 3; 10026: out of line. The club line keeps its club price.
     expect(itemsOf(lista)).toEqual([
@@ -54,7 +55,7 @@ describe('FilialShoppingList.buscarLista', () => {
          "id_oferta_aplicada": null, "tipocodigo_cv": "N", "obs_separacao": null, "custofinanceiro": "0.00"}]}]`),
     );
     h.fake.platform.storage.values.set('1', '901');
-    const lista = await new FilialShoppingList().buscarLista(await branch(1));
+    const lista = await shoppingList().buscarLista(await branch(h.services, 1));
     expect(itemsOf(lista)).toEqual([[10025, 3]]);
     await vi.waitFor(() => expect(recorded(h.sandbox, 'DELETE', '/api/v1/itens-lista/4102/')).toHaveLength(1));
   });
@@ -65,7 +66,7 @@ describe('FilialShoppingList.buscarLista', () => {
   ])('replaces $name by one new, remembered list', async ({ id, fail }) => {
     h.fake.platform.storage.values.set('1', id);
     if (fail) h.sandbox.control.fail(fail);
-    const lista = await new FilialShoppingList().buscarLista(await branch(1));
+    const lista = await shoppingList().buscarLista(await branch(h.services, 1));
     expect(recorded(h.sandbox, 'GET', `/api/v1/listas/${id}`)).toHaveLength(1);
     expect(recorded(h.sandbox, 'POST', '/api/v1/listas/')).toHaveLength(1);
     expect(lista.listProducts).toEqual([]);
@@ -75,16 +76,16 @@ describe('FilialShoppingList.buscarLista', () => {
 
   it('fails when no list can be created, leaving "new" under the key', async () => {
     h.sandbox.control.fail({ method: 'POST', path: '/api/v1/listas/', status: 503 });
-    await expect(new FilialShoppingList().buscarLista(await branch(1))).rejects.toThrow();
+    await expect(shoppingList().buscarLista(await branch(h.services, 1))).rejects.toThrow();
     expect(h.fake.platform.storage.values.get('1')).toBe('new');
     expect(recorded(h.sandbox, 'POST', '/api/v1/listas/')).toHaveLength(1);
   });
 
   it('gives a second call for the branch the running load', async () => {
-    const shoppingList = new FilialShoppingList();
-    const filial = await branch(1);
-    const first = shoppingList.buscarLista(filial);
-    expect(shoppingList.buscarLista(filial)).toBe(first);
+    const lists = shoppingList();
+    const filial = await branch(h.services, 1);
+    const first = lists.buscarLista(filial);
+    expect(lists.buscarLista(filial)).toBe(first);
     await first;
     expect(recorded(h.sandbox, 'POST', '/api/v1/listas/')).toHaveLength(1);
   });

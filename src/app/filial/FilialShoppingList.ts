@@ -1,9 +1,9 @@
-import { apiClient } from '../core/http';
+import type { HttpClients } from '../core/http';
 import { debugLog } from '../core/log';
 import type { FilialModel } from '../models/FilialModel';
 import { ListaModel } from '../models/ListaModel';
 import type { ProductModel } from '../models/ProductModel';
-import { platform } from '../platform';
+import type { Platform } from '../platform';
 
 /** Value of a branch's device key when its next entry must create a new list. */
 export const NEW_LIST_MARKER = 'new';
@@ -20,13 +20,19 @@ export function listName(codFilial: number): string {
  */
 export class FilialShoppingList {
   private readonly running = new Map<number, Promise<ListaModel>>();
+
+  constructor(
+    private readonly http: HttpClients,
+    private readonly platform: Pick<Platform, 'storage'>,
+  ) {}
+
   /**
    * Starts reading the list id the device remembers for the branch. Handed to
    * `buscarLista`, it lets the lookup that follows the offers go on without waiting for
    * the device store.
    */
   readRemembered(filial: FilialModel): Promise<string | null> {
-    const read = platform.storage.get(String(filial.codFilial));
+    const read = this.platform.storage.get(String(filial.codFilial));
     // A failure is the lookup's to report, when it takes the read over.
     read.catch(() => undefined);
     return read;
@@ -62,7 +68,7 @@ export class FilialShoppingList {
   async deleteItemListaCompras(item: ProductModel): Promise<void> {
     if (item.idItemLista === null) return;
     try {
-      await apiClient().delete(`itens-lista/${item.idItemLista}/`);
+      await this.http.apiClient().delete(`itens-lista/${item.idItemLista}/`);
     } catch (error) {
       debugLog('deleteItemListaCompras() - error => ', error);
     }
@@ -80,7 +86,7 @@ export class FilialShoppingList {
     }
     if (remembered !== null && remembered !== NEW_LIST_MARKER) {
       try {
-        const answer = await apiClient().get(`listas/${remembered}`);
+        const answer = await this.http.apiClient().get(`listas/${remembered}`);
         return this.validarProdutosListaCompras(ListaModel.fromJson(answer.data));
       } catch (error) {
         // The list is gone or unreadable: forget it and start one new list, once.
@@ -89,7 +95,7 @@ export class FilialShoppingList {
       }
     }
     try {
-      const answer = await apiClient().post('listas/', { nomeLista: listName(filial.codFilial) });
+      const answer = await this.http.apiClient().post('listas/', { nomeLista: listName(filial.codFilial) });
       const lista = ListaModel.fromJson(answer.data);
       if (lista.id === null) throw new Error('the new list came without an id');
       // The entry goes on with the list while the device writes its id.
@@ -104,7 +110,7 @@ export class FilialShoppingList {
 
   private async remember(key: string, value: string): Promise<void> {
     try {
-      await platform.storage.set(key, value);
+      await this.platform.storage.set(key, value);
     } catch (error) {
       debugLog('FilialController - buscarLista() - error => ', error);
     }

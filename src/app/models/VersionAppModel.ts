@@ -1,5 +1,4 @@
 import type { JsonObject } from '../core/json/reader';
-import { settings } from '../core/settings';
 import type { RecordData } from './RecordData';
 
 /** What the platform knows about the installed app. */
@@ -27,14 +26,17 @@ export class VersionAppModel {
     this.os = init.os;
   }
 
-  /** The iOS build is told apart by its bundle id alone; every other package counts as Android. */
-  static fromPackageInfo(info: PackageInfo): VersionAppModel {
+  /**
+   * The iOS build is told apart by its bundle id alone (the build's setting, handed in);
+   * every other package counts as Android.
+   */
+  static fromPackageInfo(info: PackageInfo, iosBundleId: string): VersionAppModel {
     return new VersionAppModel({
       appName: info.appName,
       packageName: info.packageName,
       version: info.version,
       buildNumber: info.buildNumber,
-      os: info.packageName === settings().iosBundleId ? 'IOS' : 'ANDROID',
+      os: info.packageName === iosBundleId ? 'IOS' : 'ANDROID',
     });
   }
 

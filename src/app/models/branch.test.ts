@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fixture, type Patch } from '../../test/fixtures';
 import { RecordError } from '../core/json/reader';
-import { overrideSettings, resetSettings } from '../core/settings';
 import { BairrosExternosModel } from './BairrosExternosModel';
 import { ConfigModel } from './ConfigModel';
 import { DestaquesModel } from './DestaquesModel';
@@ -237,8 +236,6 @@ describe('version records', () => {
     'att_obrigatoria_ios',
   ];
 
-  afterEach(() => resetSettings());
-
   it('writes the application settings back as read', () => {
     const json = VersionApiModel.fromJson(fixture(SETTINGS)).toJson();
     expect(Object.keys(json)).toEqual(KEYS);
@@ -255,8 +252,7 @@ describe('version records', () => {
     ['br.example.loja.android', 'ANDROID'],
     ['BR.EXAMPLE.LOJA', 'ANDROID'],
   ])('package %s runs as %s', (packageName, os) => {
-    overrideSettings({ iosBundleId: 'br.example.loja' });
-    const app = VersionAppModel.fromPackageInfo({ appName: 'Loja', packageName, version: '1.0.3', buildNumber: '12' });
+    const app = VersionAppModel.fromPackageInfo({ appName: 'Loja', packageName, version: '1.0.3', buildNumber: '12' }, 'br.example.loja');
     expect(app.os).toBe(os);
     expect(app.toJson()).toEqual({ appName: 'Loja', packageName, version: '1.0.3', buildNumber: '12', os });
   });

@@ -3,20 +3,17 @@ import { createServer } from 'node:net';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SandboxClient } from '../../../sandbox/client';
-import { createFakePlatform } from '../../test/fakes';
+import { testServices } from '../../test/testServices';
 import { AppModule } from '../app_module';
-import { resetClients } from '../core/http/clients';
 import { Navigator, setAppNavigator } from '../core/navigator';
 import { NavigatorHost, NavigatorProvider } from '../core/NavigatorHost';
-import { overrideSettings, resetSettings } from '../core/settings';
-import { resetPlatform, setPlatform } from '../platform';
 import { closeTopDialog, DialogHost } from '../shared/widgets/DialogHost';
-import { SearchState, SearchStateExtension } from './SearchState';
+import { SearchState } from './SearchState';
 import { SplashController } from './SplashController';
 
-// The card's own handling of the flags, over the real road: after each way to the
-// branch list the request flags are clear, and the pick-up mark is set exactly when
-// the road was pick-up.
+// The card over the real road: after each way to the branch list the request flags are
+// clear, the pick-up mark is set exactly when the road was pick-up, and a request in
+// flight keeps both buttons from asking again.
 
 // The sandbox runs in its own process here: its module reads files by URL, which the
 // browser-like test environment does not give it.
@@ -43,22 +40,16 @@ beforeAll(async () => {
     stdio: 'ignore',
   });
   await waitFor(async () => expect((await sandbox.health()).ok).toBe(true), { timeout: 15000, interval: 200 });
-  overrideSettings({ apiBaseUrl: `${base}/api/v1/` });
-  resetClients();
 }, 20000);
 
 afterAll(() => {
   child.kill('SIGTERM');
-  resetSettings();
-  resetClients();
-  resetPlatform();
 });
 
 beforeEach(async () => {
   await sandbox.scenario('demo');
-  setPlatform(createFakePlatform().platform);
-  for (const state of Object.values(SearchState)) SearchStateExtension.deactivate(state);
-  nav = new Navigator(AppModule);
+  // A fresh app each test: its stores, and so the card's flags, start anew.
+  nav = new Navigator(AppModule, testServices({ settings: { apiBaseUrl: `${base}/api/v1/` } }));
   nav.animations = false;
   setAppNavigator(nav);
   render(
@@ -78,7 +69,7 @@ afterEach(() => {
   setAppNavigator(null);
 });
 
-const active = () => Object.values(SearchState).filter((s) => SearchStateExtension.isActive(s));
+const active = () => Object.values(SearchState).filter((s) => nav.get(SplashController).isActive(s));
 const card = () => within(document.querySelector<HTMLElement>('[data-route="/"]')!);
 // Ionic moves a button's role and name into its shadow root, which jsdom does not build:
 // the card's two buttons are found by their place.
@@ -92,8 +83,8 @@ function typeCep(masked: string) {
 }
 
 /** The branch list is on top and drawn with its branches. */
-async function toBranchList() {
-  await waitFor(() => expect(nav.current).toBe('/filial'));
+async function toBranchList(timeout?: number) {
+  await waitFor(() => expect(nav.current).toBe('/filial'), { timeout });
   await screen.findAllByRole('button', { name: /^Varanto Supermercados/ });
 }
 
@@ -142,34 +133,25 @@ it('leaves the request flags clear on every road and the pick-up mark only after
   expect(store.selectBairro).toBeUndefined();
 });
 
+const spinning = () => (['Verificar', 'Retirar na Loja'] as const).filter((name) => button(name).querySelector('ion-spinner'));
+
 it.each([
-  {
-    name: 'a CEP check in flight',
-    flags: [SearchState.waiting, SearchState.loading],
-    spinner: 'Verificar',
-    verificar: false,
-    retirar: false,
-  },
-  {
-    name: 'a pick-up request in flight',
-    flags: [SearchState.withdraw, SearchState.loading],
-    spinner: 'Retirar na Loja',
-    verificar: false,
-    retirar: false,
-  },
-  { name: 'a CEP found, its answer not yet handled', flags: [SearchState.waiting], spinner: null, verificar: false, retirar: true },
-])('$name: the busy buttons do nothing', async ({ flags, spinner, verificar, retirar }) => {
+  { name: 'a CEP check', pressed: 'Verificar' as const, path: '/api/v1/ceps' },
+  { name: 'a pick-up request', pressed: 'Retirar na Loja' as const, path: '/api/v1/filiais' },
+])('while $name is in flight its button spins and neither button asks again', async ({ pressed, path }) => {
   const user = userEvent.setup();
   typeCep('01001-000');
-  act(() => flags.forEach((flag) => SearchStateExtension.activate(flag)));
+  // Long enough for the taps below; the road then goes on to the branch list.
+  await sandbox.delay({ path, ms: 1500, times: 1 });
   await sandbox.clearRequests();
 
-  const spinning = (['Verificar', 'Retirar na Loja'] as const).filter((name) => button(name).querySelector('ion-spinner'));
-  expect(spinning).toEqual(spinner ? [spinner] : []);
-
+  await user.click(button(pressed));
+  await waitFor(() => expect(spinning()).toEqual([pressed]));
   await user.click(button('Verificar'));
   await user.click(button('Retirar na Loja'));
-  if (retirar) await toBranchList();
-  expect((await sandbox.requests({ path: '/api/v1/ceps' })).length > 0).toBe(verificar);
-  expect((await sandbox.requests({ path: '/api/v1/filiais' })).length > 0).toBe(retirar);
+  await toBranchList(5000);
+
+  expect(spinning()).toEqual([]);
+  expect(await sandbox.requests({ path: '/api/v1/ceps' })).toHaveLength(pressed === 'Verificar' ? 1 : 0);
+  expect(await sandbox.requests({ path: '/api/v1/filiais' })).toHaveLength(pressed === 'Verificar' ? 0 : 1);
 });

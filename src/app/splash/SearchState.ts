@@ -1,8 +1,12 @@
-import { action, observable } from 'mobx';
-
 /**
- * Marks shared by the start-up screens: requests of the CEP card in flight, and the
- * pick-up choice (`retirarLoja`) that the branch entry hands to the home screen.
+ * Marks of the start-up screens, held as one set by `SplashController` (one per run) and
+ * set and cleared only by its CEP card operations:
+ * - `loading`: a CEP check or a pick-up request is in flight; both card buttons do nothing;
+ * - `waiting`: a CEP check is in flight; "Verificar" does nothing, and spins with `loading`;
+ * - `withdraw`: a pick-up request is in flight; "Retirar na Loja" likewise;
+ * - `retirarLoja`: pick-up was chosen, which the branch entry hands to the home screen.
+ * `result` (a successful answer) completes the set of values only: the card moves on from
+ * such an answer at once, so no state of the card needs it.
  */
 export enum SearchState {
   waiting = 'waiting',
@@ -11,19 +15,3 @@ export enum SearchState {
   withdraw = 'withdraw',
   retirarLoja = 'retirarLoja',
 }
-
-// One set for the whole app. It is never cleared as a whole: each mark is set and taken
-// away by the step that owns it. Observable so that the card's buttons follow it.
-const _activeStates = observable.set<SearchState>();
-
-export const SearchStateExtension = {
-  activate: action((state: SearchState): void => {
-    _activeStates.add(state);
-  }),
-  deactivate: action((state: SearchState): void => {
-    _activeStates.delete(state);
-  }),
-  isActive(state: SearchState): boolean {
-    return _activeStates.has(state);
-  },
-};

@@ -1,12 +1,9 @@
 // @vitest-environment node
-import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { createFakePlatform } from '../../test/fakes';
-import { resetClients } from '../core/http/clients';
+import { sandboxHarness } from '../../test/testSandbox';
+import { testServices, type TestServicesOptions } from '../../test/testServices';
 import { parseJson } from '../core/json/lossless';
-import { onDebugLog } from '../core/log';
-import { overrideSettings, resetSettings } from '../core/settings';
-import { resetPlatform, setPlatform } from '../platform';
-import { SearchState, SearchStateExtension } from './SearchState';
+import type { BairrosExternosModel } from '../models/BairrosExternosModel';
+import { SearchState } from './SearchState';
 import {
   MSG_ATENDIDO,
   MSG_ATUALIZAR,
@@ -16,40 +13,23 @@ import {
   MSG_NAO_ATENDIDO,
   MSG_SEM_CONEXAO,
   SplashController,
+  type CepCardScreen,
 } from './SplashController';
 
 const IOS_BUNDLE = 'br.test.varanto.ios';
 const ANDROID_PACKAGE = 'br.test.varanto';
 
-let sandbox: Sandbox;
-let fake: ReturnType<typeof createFakePlatform>;
+const h = sandboxHarness();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0, scenario: 'demo' });
-  overrideSettings({ apiBaseUrl: sandbox.urls.api, iosBundleId: IOS_BUNDLE });
-  resetClients();
-});
-
-afterAll(async () => {
-  await sandbox.close();
-  resetSettings();
-  resetClients();
-  resetPlatform();
-});
-
-function usePlatform(options: Parameters<typeof createFakePlatform>[0] = {}) {
-  fake = createFakePlatform(options);
-  setPlatform(fake.platform);
+/** A start-up store over the sandbox, with a fake platform of its own. */
+function splash(options: Omit<TestServicesOptions, 'sandbox'> = {}) {
+  const services = testServices({ settings: { iosBundleId: IOS_BUNDLE }, ...options, sandbox: h.sandbox });
+  return { store: new SplashController(services), fake: services.fake };
 }
 
-beforeEach(() => {
-  sandbox.control.scenario('demo');
-  usePlatform();
-  for (const state of Object.values(SearchState)) SearchStateExtension.deactivate(state);
-});
-
-const active = () => Object.values(SearchState).filter((s) => SearchStateExtension.isActive(s));
-const apiLog = () => sandbox.control.requests({ path: '/api/v1/' }).map((r) => `${r.method} ${r.path.replace('/api/v1/', '')}${r.search}`);
+const active = (store: SplashController) => Object.values(SearchState).filter((s) => store.isActive(s));
+const apiLog = () =>
+  h.sandbox.control.requests({ path: '/api/v1/' }).map((r) => `${r.method} ${r.path.replace('/api/v1/', '')}${r.search}`);
 
 function settingsRow(patch: Record<string, string>): string {
   const values = {
@@ -126,9 +106,8 @@ describe('version gate', () => {
   ];
 
   it.each(cases)('$name', async ({ os, app, row, panel, url }) => {
-    usePlatform({ info: { version: app, packageName: os === 'IOS' ? IOS_BUNDLE : ANDROID_PACKAGE } });
-    sandbox.control.fixture('application-settings', parseJson(settingsRow(row)));
-    const store = new SplashController();
+    const { store } = splash({ info: { version: app, packageName: os === 'IOS' ? IOS_BUNDLE : ANDROID_PACKAGE } });
+    h.sandbox.control.fixture('application-settings', parseJson(settingsRow(row)));
     await store.validVersion();
 
     expect(store.versionApp?.os).toBe(os);
@@ -140,15 +119,10 @@ describe('version gate', () => {
   });
 
   it('writes the three comparison lines on iOS only', async () => {
-    const lines: string[] = [];
-    const stop = onDebugLog((line) => lines.push(line));
-    sandbox.control.fixture('application-settings', parseJson(settingsRow({ versao_ios: '"2.2.0"', att_obrigatoria_ios: 'true' })));
-    usePlatform({ info: { version: '2.1.0', packageName: IOS_BUNDLE } });
-    await new SplashController().validVersion();
-    usePlatform({ info: { version: '2.1.0', packageName: ANDROID_PACKAGE } });
-    await new SplashController().validVersion();
-    stop();
-    expect(lines.filter((l) => /^(versaoApi|versaoApp|attObrigatoriaIos): /.test(l))).toEqual([
+    h.sandbox.control.fixture('application-settings', parseJson(settingsRow({ versao_ios: '"2.2.0"', att_obrigatoria_ios: 'true' })));
+    await splash({ info: { version: '2.1.0', packageName: IOS_BUNDLE } }).store.validVersion();
+    await splash({ info: { version: '2.1.0', packageName: ANDROID_PACKAGE } }).store.validVersion();
+    expect(h.log.filter((l) => /^(versaoApi|versaoApp|attObrigatoriaIos): /.test(l))).toEqual([
       'versaoApi: 2.2.0',
       'versaoApp: 2.1.0',
       'attObrigatoriaIos: true',
@@ -156,8 +130,7 @@ describe('version gate', () => {
   });
 
   it('offline: the card shows the error, no request is made, and the app identity is known all the same', async () => {
-    usePlatform({ connected: false });
-    const store = new SplashController();
+    const { store } = splash({ connected: false });
     await store.validVersion();
     expect(store).toMatchObject({ errorMessage: MSG_ERRO, versionOption: false, status: '' });
     expect(store.versionApp?.version).toBe('1.0.0');
@@ -165,22 +138,22 @@ describe('version gate', () => {
   });
 
   it.each([
-    ['a failed request', () => sandbox.control.fail({ path: '/api/v1/application-settings', status: 500 })],
-    ['no settings at all', () => sandbox.control.scenario('settings-empty')],
-    ['an unreadable first element', () => sandbox.control.fixture('application-settings', parseJson('[{"id": 1, "manutencao": "no"}]'))],
+    ['a failed request', () => h.sandbox.control.fail({ path: '/api/v1/application-settings', status: 500 })],
+    ['no settings at all', () => h.sandbox.control.scenario('settings-empty')],
+    ['an unreadable first element', () => h.sandbox.control.fixture('application-settings', parseJson('[{"id": 1, "manutencao": "no"}]'))],
   ])('%s ends the gate with the error line and the card usable', async (_name, arrange) => {
     arrange();
-    const store = new SplashController();
+    const { store } = splash();
     await store.validVersion();
     expect(store).toMatchObject({ errorMessage: MSG_ERRO, versionOption: false, status: '', versionApi: undefined });
   });
 
   it('an empty answer keeps the settings read before and decides with them', async () => {
-    sandbox.control.fixture('application-settings', parseJson(settingsRow({ manutencao: 'true' })));
-    const store = new SplashController();
+    h.sandbox.control.fixture('application-settings', parseJson(settingsRow({ manutencao: 'true' })));
+    const { store } = splash();
     await store.validVersion();
     const first = store.versionApi;
-    sandbox.control.fixture('application-settings', parseJson('[]'));
+    h.sandbox.control.fixture('application-settings', parseJson('[]'));
     store.setStatus('');
     await store.validVersion();
     expect(store.versionApi).toBe(first);
@@ -195,8 +168,7 @@ describe('remembered CEP', () => {
     { name: 'not ticked: the field keeps its text', keys: { salvacep: 'N', cepcli: '01001000' }, text: '123', save: false },
     { name: 'never stored', keys: {}, text: '123', save: false },
   ])('$name', async ({ keys, text, save }) => {
-    usePlatform({ storage: keys });
-    const store = new SplashController();
+    const { store } = splash({ storage: keys });
     store.setCepText('123');
     store.setSaveCep(!save);
     await store.cepSalvo();
@@ -205,17 +177,16 @@ describe('remembered CEP', () => {
   });
 });
 
-describe('CEP check and pick-up', () => {
-  it('a short CEP asks for eight digits without a request and leaves both buttons usable', async () => {
-    const store = new SplashController();
+describe('CEP check and pick-up requests', () => {
+  it('a short CEP asks for eight digits without a request', async () => {
+    const { store } = splash();
     expect(await store.verifyCepOrAddress('0100')).toBe(false);
     expect(store.errorMessage).toBe(MSG_CEP_CURTO);
-    expect(active()).toEqual([SearchState.loading]); // the card clears it on the answer
     expect(apiLog()).toEqual([]);
   });
 
   it('a CEP with districts keeps the active districts and the active branches, each with its fee and its sorted slots', async () => {
-    const store = new SplashController();
+    const { store, fake } = splash();
     store.setSaveCep(true);
     expect(await store.verifyCepOrAddress('13010000')).toBe(true);
 
@@ -236,7 +207,6 @@ describe('CEP check and pick-up', () => {
       expect(list.every((slot) => slot.tipo === tipo)).toBe(true);
     }
     expect(store).toMatchObject({ errorMessage: MSG_ATENDIDO, viewButtonSuporte: false });
-    expect(active()).toEqual([SearchState.waiting, SearchState.loading]);
     expect(await fake.platform.storage.get('salvacep')).toBe('S');
     expect(await fake.platform.storage.get('cepcli')).toBe('13010000');
 
@@ -249,19 +219,16 @@ describe('CEP check and pick-up', () => {
     { name: 'an unknown CEP', cep: '69900000', requests: ['GET ceps?cep=69900000'] },
     { name: 'a CEP served only by an inactive branch', cep: '20040000', requests: ['GET ceps?cep=20040000', 'GET detalhe-taxa?cep=3'] },
   ])('$name is not served, shows the support link and forgets the CEP', async ({ cep, requests }) => {
-    usePlatform({ storage: { salvacep: 'S', cepcli: '01001000' } });
-    const store = new SplashController();
+    const { store, fake } = splash({ storage: { salvacep: 'S', cepcli: '01001000' } });
     expect(await store.verifyCepOrAddress(cep)).toBe(false);
     expect(apiLog()).toEqual(requests);
     expect(store).toMatchObject({ errorMessage: MSG_NAO_ATENDIDO, viewButtonSuporte: true });
-    expect(active()).toEqual([SearchState.loading]);
     expect(await fake.platform.storage.get('salvacep')).toBe('N');
     expect(await fake.platform.storage.get('cepcli')).toBe('');
   });
 
   it('offline: the connection error blocks the page, nothing is asked', async () => {
-    usePlatform({ connected: false });
-    const store = new SplashController();
+    const { store, fake } = splash({ connected: false });
     expect(await store.verifyCepOrAddress('01001000')).toBe(false);
     expect(store).toMatchObject({ errorMessage: MSG_SEM_CONEXAO, status: MSG_SEM_CONEXAO, viewButtonSuporte: false });
     expect(await fake.platform.storage.get('salvacep')).toBeNull();
@@ -271,17 +238,16 @@ describe('CEP check and pick-up', () => {
   it.each([
     ['the CEP request fails', { path: '/api/v1/ceps', status: 500 }],
     ['the fee request fails', { path: '/api/v1/detalhe-taxa', status: 503 }],
-  ])('%s: the error line, no support link, both buttons usable', async (_name, rule) => {
-    sandbox.control.fail(rule);
-    const store = new SplashController();
+  ])('%s: the error line, no support link', async (_name, rule) => {
+    h.sandbox.control.fail(rule);
+    const { store } = splash();
     expect(await store.verifyCepOrAddress('13010000')).toBe(false);
     expect(store).toMatchObject({ errorMessage: MSG_ERRO, viewButtonSuporte: false });
-    expect(active()).toEqual([]);
+    expect(h.log.some((l) => l.startsWith('SplashController - verifyCepOrAddress() - error => '))).toBe(true);
   });
 
   it('pick-up loads every active branch with the fee its own object carries', async () => {
-    const store = new SplashController();
-    SearchStateExtension.activate(SearchState.waiting);
+    const { store } = splash();
     expect(await store.allfiliais()).toBe(true);
     expect(apiLog()).toEqual(['GET filiais?status=A']);
     expect(store.filiais.map((f) => [f.codFilial, f.taxa])).toEqual([
@@ -290,24 +256,166 @@ describe('CEP check and pick-up', () => {
       [3, null],
     ]);
     expect(store.filiais[0]!.horariosN.length).toBeGreaterThan(0);
-    expect(active()).toEqual([SearchState.loading, SearchState.withdraw]);
   });
 
   it('pick-up offline blocks the page and keeps the branches found before', async () => {
-    const store = new SplashController();
+    const { store, fake } = splash();
     await store.allfiliais();
     const before = store.filiais;
-    usePlatform({ connected: false });
+    fake.state.connected = false;
     expect(await store.allfiliais()).toBe(false);
     expect(store.status).toBe(MSG_SEM_CONEXAO);
     expect(store.filiais).toBe(before);
   });
 
-  it('a failed pick-up request shows the error line and clears its flags', async () => {
-    sandbox.control.fail({ path: '/api/v1/filiais', status: 500 });
-    const store = new SplashController();
+  it('a failed pick-up request shows the error line', async () => {
+    h.sandbox.control.fail({ path: '/api/v1/filiais', status: 500 });
+    const { store } = splash();
     expect(await store.allfiliais()).toBe(false);
     expect(store.errorMessage).toBe(MSG_ERRO);
-    expect(active()).toEqual([]);
+  });
+});
+
+/** The card's side of the roads: a districts dialog that picks by name (or closes), and the branch list. */
+function fakeScreen(store: SplashController, pick?: string) {
+  const seen = { opened: 0, dialog: [] as string[], flagsUnderDialog: [] as SearchState[] };
+  const screen: CepCardScreen = {
+    pickBairro: async (bairros: readonly BairrosExternosModel[]) => {
+      seen.dialog = bairros.map((b) => b.bairro);
+      seen.flagsUnderDialog = active(store);
+      return bairros.find((b) => b.bairro === pick);
+    },
+    openBranchList: () => {
+      seen.opened += 1;
+    },
+  };
+  return { screen, seen };
+}
+
+describe("the card's roads", () => {
+  const { retirarLoja } = SearchState;
+  type Road = {
+    name: string;
+    /** Roads taken before, to the end. */
+    before?: ('pickUp' | 'districtCambui')[];
+    press: 'checkCep' | 'pickUp';
+    cep?: string;
+    pick?: string;
+    offline?: boolean;
+    fail?: string;
+    opened: boolean;
+    marks: SearchState[];
+    message: string;
+    status?: string;
+    bairro?: string;
+    dialog?: string[];
+  };
+  const roads: Road[] = [
+    { name: 'a short CEP', press: 'checkCep', cep: '0100', opened: false, marks: [], message: MSG_CEP_CURTO },
+    { name: 'a CEP not served', press: 'checkCep', cep: '69900000', opened: false, marks: [], message: MSG_NAO_ATENDIDO },
+    {
+      name: 'a CEP check offline',
+      press: 'checkCep',
+      offline: true,
+      opened: false,
+      marks: [],
+      message: MSG_SEM_CONEXAO,
+      status: MSG_SEM_CONEXAO,
+    },
+    { name: 'a failed CEP check', press: 'checkCep', fail: '/api/v1/ceps', opened: false, marks: [], message: MSG_ERRO },
+    {
+      name: 'a served CEP without districts right after pick-up: delivery, no district',
+      before: ['pickUp'],
+      press: 'checkCep',
+      opened: true,
+      marks: [],
+      message: MSG_ATENDIDO,
+    },
+    {
+      name: 'a district picked after pick-up: delivery to it',
+      before: ['pickUp'],
+      press: 'checkCep',
+      cep: '13010000',
+      pick: 'Botafogo',
+      opened: true,
+      marks: [],
+      message: MSG_ATENDIDO,
+      bairro: 'Botafogo',
+      dialog: ['Cambuí', 'Botafogo'],
+    },
+    {
+      name: 'the districts dialog closed without a pick: pick-up as it was',
+      before: ['pickUp'],
+      press: 'checkCep',
+      cep: '13010000',
+      opened: false,
+      marks: [retirarLoja],
+      message: MSG_ATENDIDO,
+      dialog: ['Cambuí', 'Botafogo'],
+    },
+    {
+      name: 'pick-up after a district: no district',
+      before: ['districtCambui'],
+      press: 'pickUp',
+      opened: true,
+      marks: [retirarLoja],
+      message: '',
+    },
+    { name: 'pick-up offline', press: 'pickUp', offline: true, opened: false, marks: [], message: '', status: MSG_SEM_CONEXAO },
+    { name: 'a failed pick-up', press: 'pickUp', fail: '/api/v1/filiais', opened: false, marks: [], message: MSG_ERRO },
+  ];
+
+  it.each(roads)('$name', async (road) => {
+    const { store, fake } = splash();
+    for (const step of road.before ?? []) {
+      if (step === 'pickUp') {
+        await store.pickUp(fakeScreen(store).screen);
+      } else {
+        store.setCepText('13010-000');
+        await store.checkCep(fakeScreen(store, 'Cambuí').screen);
+      }
+    }
+    store.setCepText(road.cep ?? '01001-000');
+    store.setErrorMessage('a line of before');
+    if (road.offline) fake.state.connected = false;
+    if (road.fail) h.sandbox.control.fail({ path: road.fail, status: 500 });
+
+    const { screen, seen } = fakeScreen(store, road.pick);
+    await store[road.press](screen);
+
+    expect(seen.opened).toBe(road.opened ? 1 : 0);
+    expect(active(store)).toEqual(road.marks);
+    expect(store.errorMessage).toBe(road.message);
+    expect(store.status).toBe(road.status ?? '');
+    expect(store.selectBairro?.bairro).toBe(road.bairro);
+    expect(seen.dialog).toEqual(road.dialog ?? []);
+    // The buttons work again under the dialog; pick-up stays as it was until a pick.
+    if (road.dialog) expect(seen.flagsUnderDialog).toEqual([retirarLoja]);
+  });
+
+  it.each([
+    { name: 'a CEP check', press: 'checkCep' as const, path: '/api/v1/ceps', busy: [SearchState.waiting, SearchState.loading], marks: [] },
+    {
+      name: 'a pick-up request',
+      press: 'pickUp' as const,
+      path: '/api/v1/filiais',
+      busy: [SearchState.loading, SearchState.withdraw],
+      marks: [retirarLoja],
+    },
+  ])('while $name is in flight both buttons do nothing', async ({ press, path, busy, marks }) => {
+    h.sandbox.control.delay({ path, ms: 200 });
+    const { store } = splash();
+    store.setCepText('01001-000');
+    const { screen, seen } = fakeScreen(store);
+
+    const first = store[press](screen);
+    expect(active(store)).toEqual(busy);
+    await Promise.all([store.checkCep(screen), store.pickUp(screen)]);
+    expect(active(store)).toEqual(busy);
+    await first;
+
+    expect(active(store)).toEqual(marks);
+    expect(seen.opened).toBe(1);
+    expect(apiLog().filter((r) => /^GET (ceps|filiais)/.test(r))).toHaveLength(1);
   });
 });

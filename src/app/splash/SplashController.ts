@@ -1,18 +1,18 @@
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
-import { apiClient, urls } from '../core/http';
+import { urls, type HttpClients } from '../core/http';
 import { fields } from '../core/json/reader';
 import { debugLog } from '../core/log';
+import type { Services } from '../core/services';
+import type { Settings } from '../core/settings';
 import { BairrosExternosModel } from '../models/BairrosExternosModel';
 import { FilialModel } from '../models/FilialModel';
 import { HorariosFilialModel } from '../models/HorariosFilialModel';
 import { TaxaModel } from '../models/TaxaModel';
 import { VersionApiModel } from '../models/VersionApiModel';
 import { VersionAppModel } from '../models/VersionAppModel';
-import { platform } from '../platform';
+import type { Platform } from '../platform';
 import { masks } from '../shared/masks';
-import { SearchState, SearchStateExtension } from './SearchState';
-
-const { activate, deactivate } = SearchStateExtension;
+import { SearchState } from './SearchState';
 
 export const MSG_ERRO = 'Ocorreu um Erro, Tente Novamente.';
 export const MSG_SEM_CONEXAO = 'Erro de Conexão';
@@ -31,12 +31,22 @@ export interface TextFieldController {
   text: string;
 }
 
+/** The screen's part of the CEP card's roads: the districts dialog and the way on. */
+export interface CepCardScreen {
+  /** Shows the districts; gives the one tapped, or undefined when closed without a pick. */
+  pickBairro(bairros: readonly BairrosExternosModel[]): Promise<BairrosExternosModel | undefined>;
+  /** Opens the branch list. */
+  openBranchList(): void;
+}
+
 /**
  * The start-up store: the version gate, the CEP card's requests and their outcome (the
  * branches found, the district picked), read later by the branch page and its store.
  */
 export class SplashController {
   // state
+  /** The card's request flags and the pick-up choice; see `SearchState`. One set per run. */
+  private readonly activeStates = observable.set<SearchState>();
   selectBairro: BairrosExternosModel | undefined = undefined;
   readonly retirarLoja = SearchState.retirarLoja;
   readonly loading = SearchState.loading;
@@ -59,8 +69,15 @@ export class SplashController {
   bairros: IObservableArray<BairrosExternosModel> = observable.array([], { deep: false });
   readonly cepController: TextFieldController = observable({ text: '' });
 
-  constructor() {
-    makeObservable(this, {
+  private readonly http: HttpClients;
+  private readonly platform: Platform;
+  private readonly settings: Settings;
+
+  constructor(services: Services) {
+    this.http = services.http;
+    this.platform = services.platform;
+    this.settings = services.settings;
+    makeObservable<SplashController, 'mark'>(this, {
       selectBairro: observableRef,
       errorMessage: observable,
       status: observable,
@@ -78,7 +95,12 @@ export class SplashController {
       setCepText: action,
       setSelectBairro: action,
       chooseBairro: action,
+      mark: action,
     });
+  }
+
+  isActive(state: SearchState): boolean {
+    return this.activeStates.has(state);
   }
 
   setErrorMessage(message: string): void {
@@ -106,7 +128,7 @@ export class SplashController {
    * at its fee on every listed branch that has a fee, whichever branch it belongs to.
    */
   chooseBairro(bairro: BairrosExternosModel): void {
-    deactivate(SearchState.retirarLoja);
+    this.activeStates.delete(SearchState.retirarLoja);
     this.selectBairro = bairro;
     for (const filial of this.filiais) {
       if (filial.taxa) filial.taxa.valor = bairro.valor;
@@ -116,11 +138,11 @@ export class SplashController {
   /** The version and maintenance gate. */
   async validVersion(): Promise<void> {
     // The app's identity needs no network; the branch entry hands it to the home screen.
-    const info = await platform.identity.getInfo();
-    const app = VersionAppModel.fromPackageInfo(info);
+    const info = await this.platform.identity.getInfo();
+    const app = VersionAppModel.fromPackageInfo(info, this.settings.iosBundleId);
     runInAction(() => (this.versionApp = app));
 
-    if (!(await platform.connectivity.isConnected())) {
+    if (!(await this.platform.connectivity.isConnected())) {
       runInAction(() => {
         this.errorMessage = MSG_ERRO;
         this.versionOption = false;
@@ -129,7 +151,7 @@ export class SplashController {
     }
 
     try {
-      const answer = await apiClient().get('application-settings');
+      const answer = await this.http.apiClient().get('application-settings');
       const results = fields('application-settings', answer.data).list('results');
       // An empty answer keeps the settings read before, if any.
       const fresh = results.length > 0 ? VersionApiModel.fromJson(results[0]) : undefined;
@@ -151,8 +173,8 @@ export class SplashController {
   /** Restores a remembered CEP into the card's field. */
   async cepSalvo(): Promise<void> {
     try {
-      const cep = (await platform.storage.get(KEY_CEP_CLI)) ?? '';
-      const salva = await platform.storage.get(KEY_SALVA_CEP);
+      const cep = (await this.platform.storage.get(KEY_CEP_CLI)) ?? '';
+      const salva = await this.platform.storage.get(KEY_SALVA_CEP);
       runInAction(() => {
         if (salva === 'S') {
           this.saveCep = true;
@@ -168,37 +190,31 @@ export class SplashController {
 
   /** The CEP check: true when at least one active branch delivers to these eight digits. */
   async verifyCepOrAddress(cep: string): Promise<boolean> {
-    activate(SearchState.loading);
-    activate(SearchState.waiting);
-    deactivate(SearchState.withdraw);
-
     if (cep.length < 8) {
-      deactivate(SearchState.waiting);
       this.setErrorMessage(MSG_CEP_CURTO);
       return false;
     }
 
-    if (!(await platform.connectivity.isConnected())) {
+    if (!(await this.platform.connectivity.isConnected())) {
       runInAction(() => {
         this.errorMessage = MSG_SEM_CONEXAO;
         this.viewButtonSuporte = false;
-        deactivate(SearchState.waiting);
         this.status = MSG_SEM_CONEXAO;
       });
       return false;
     }
 
     try {
-      const cepAnswer = await apiClient().get(urls.ceps, { cep });
+      const cepAnswer = await this.http.apiClient().get(urls.ceps, { cep });
       const ceps = fields('ceps', cepAnswer.data).list('results');
 
       // Remembered (or forgotten) after every answer, served or not.
       if (this.saveCep) {
-        await platform.storage.set(KEY_SALVA_CEP, 'S');
-        await platform.storage.set(KEY_CEP_CLI, cep);
+        await this.platform.storage.set(KEY_SALVA_CEP, 'S');
+        await this.platform.storage.set(KEY_CEP_CLI, cep);
       } else {
-        await platform.storage.set(KEY_SALVA_CEP, 'N');
-        await platform.storage.set(KEY_CEP_CLI, '');
+        await this.platform.storage.set(KEY_SALVA_CEP, 'N');
+        await this.platform.storage.set(KEY_CEP_CLI, '');
       }
 
       if (ceps.length === 0) {
@@ -211,7 +227,7 @@ export class SplashController {
       const bairros = record.listOf('bairrosexternos', BairrosExternosModel.fromJson, []).filter((bairro) => bairro.ativo);
       runInAction(() => (this.bairros = observable.array(bairros, { deep: false })));
 
-      const feeAnswer = await apiClient().get(urls['detalhe-taxa'], { cep: cepId });
+      const feeAnswer = await this.http.apiClient().get(urls['detalhe-taxa'], { cep: cepId });
       const filiais: FilialModel[] = [];
       for (const element of fields('detalhe-taxa', feeAnswer.data).list('results')) {
         const row = fields('detalhe-taxa', element);
@@ -243,8 +259,6 @@ export class SplashController {
       // An unreadable answer is handled as a failed request, so the buttons work again.
       debugLog('SplashController - verifyCepOrAddress() - error => ', error);
       runInAction(() => {
-        deactivate(SearchState.loading);
-        deactivate(SearchState.waiting);
         this.viewButtonSuporte = false;
         this.errorMessage = MSG_ERRO;
       });
@@ -254,17 +268,13 @@ export class SplashController {
 
   /** The pick-up request: true when at least one active branch was loaded. */
   async allfiliais(): Promise<boolean> {
-    activate(SearchState.loading);
-    activate(SearchState.withdraw);
-    deactivate(SearchState.waiting);
-
-    if (!(await platform.connectivity.isConnected())) {
+    if (!(await this.platform.connectivity.isConnected())) {
       this.setStatus(MSG_SEM_CONEXAO);
       return false;
     }
 
     try {
-      const answer = await apiClient().get(urls.filiais, { status: 'A' });
+      const answer = await this.http.apiClient().get(urls.filiais, { status: 'A' });
       // The branch keeps whatever fee its own object carries.
       const filiais = fields('filiais', answer.data)
         .list('results')
@@ -273,20 +283,87 @@ export class SplashController {
       return filiais.length > 0;
     } catch (error) {
       debugLog('SplashController - allfiliais() - error => ', error);
-      runInAction(() => {
-        deactivate(SearchState.withdraw);
-        deactivate(SearchState.loading);
-        this.errorMessage = MSG_ERRO;
-      });
+      this.setErrorMessage(MSG_ERRO);
       return false;
     }
+  }
+
+  /**
+   * "Verificar": the CEP check, then the districts dialog or straight on to the branch
+   * list. The flags mark the check while it runs; both buttons work again once it has
+   * answered, under the districts dialog too.
+   */
+  async checkCep(screen: CepCardScreen): Promise<void> {
+    if (this.isActive(SearchState.waiting) || this.isActive(SearchState.loading)) return;
+    runInAction(() => {
+      this.errorMessage = '';
+      this.mark([SearchState.loading, SearchState.waiting], [SearchState.withdraw]);
+    });
+    let served = false;
+    try {
+      served = await this.verifyCepOrAddress(masks.cep.unmaskText(this.cepController.text));
+    } finally {
+      this.mark([], [SearchState.loading, SearchState.waiting]);
+    }
+    if (!served) return;
+
+    if (this.bairros.length > 0) {
+      const picked = await screen.pickBairro(this.bairros);
+      // Closed by a tap outside: the card stays idle, its message and pick-up as they were.
+      if (!picked) return;
+      this.chooseBairro(picked);
+    } else {
+      // Delivery without a district, even right after a pick-up visit.
+      runInAction(() => {
+        this.mark([], [SearchState.retirarLoja]);
+        this.selectBairro = undefined;
+      });
+    }
+    screen.openBranchList();
+  }
+
+  /** "Retirar na Loja": every active branch, then the branch list with pick-up chosen. */
+  async pickUp(screen: Pick<CepCardScreen, 'openBranchList'>): Promise<void> {
+    if (this.isActive(SearchState.withdraw) || this.isActive(SearchState.loading)) return;
+    runInAction(() => {
+      this.errorMessage = '';
+      this.mark([SearchState.loading, SearchState.withdraw], [SearchState.waiting]);
+    });
+    let found = false;
+    try {
+      found = await this.allfiliais();
+    } finally {
+      this.mark([], [SearchState.loading, SearchState.withdraw]);
+    }
+
+    runInAction(() => {
+      this.selectBairro = undefined;
+      if (found) this.mark([SearchState.retirarLoja], []);
+    });
+    if (found) screen.openBranchList();
+  }
+
+  /** The card's support link: the address of the settings read; nothing before them. */
+  openSupport(): void {
+    const url = this.versionApi?.url_suporte;
+    if (!url) return;
+    void this.platform.links.open(url, 'default');
+  }
+
+  /** "OK" of the update panel: the store page of the gate's decision. */
+  openUpdate(): void {
+    void this.platform.links.open(this.urlUpdate, 'default');
+  }
+
+  private mark(on: readonly SearchState[], off: readonly SearchState[]): void {
+    for (const state of on) this.activeStates.add(state);
+    for (const state of off) this.activeStates.delete(state);
   }
 
   private notServed(): void {
     runInAction(() => {
       this.errorMessage = MSG_NAO_ATENDIDO;
       this.viewButtonSuporte = true;
-      deactivate(SearchState.waiting);
     });
   }
 

@@ -3,12 +3,9 @@ import { mdiCellphoneArrowDown } from '@mdi/js';
 import { alertCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { navigator } from '../core/navigator';
-import { useStore } from '../core/NavigatorHost';
-import { platform } from '../platform';
+import { useNavigator, useStore } from '../core/NavigatorHost';
 import { CustomDialogButton } from '../shared/widgets/CustomDialogButton';
 import { CepCard } from './CepCard';
-import { SearchState, SearchStateExtension } from './SearchState';
 import { SplashController } from './SplashController';
 import './splash.css';
 
@@ -19,6 +16,7 @@ const ERROR_IMAGE = 'assets/images/erro.jpg';
 /** The first screen: the logo, the CEP card, and the gate's or an error's panel in its place. */
 export const SplashPage = observer(function SplashPage() {
   const store = useStore(SplashController);
+  const nav = useNavigator();
   const started = useRef(false);
 
   useEffect(() => {
@@ -30,11 +28,7 @@ export const SplashPage = observer(function SplashPage() {
   }, [store]);
 
   function search() {
-    void navigator.pushNamed('/filial');
-    SearchStateExtension.deactivate(SearchState.waiting);
-    SearchStateExtension.deactivate(SearchState.loading);
-    SearchStateExtension.deactivate(SearchState.withdraw);
-    SearchStateExtension.deactivate(SearchState.result);
+    void nav.pushNamed('/filial');
   }
 
   let body;
@@ -75,7 +69,7 @@ const GatePanel = observer(function GatePanel({ store }: { store: SplashControll
       </svg>
       <p className="splash-panel-text splash-panel-text-large">{store.status}</p>
       {/* The panel stays after the store page opened: the old version cannot go on. */}
-      <CustomDialogButton text="OK" onPressed={() => void platform.links.open(store.urlUpdate, 'default')} />
+      <CustomDialogButton text="OK" onPressed={() => store.openUpdate()} />
     </div>
   );
 });
