@@ -1,5 +1,6 @@
-// Screens of the home module under test: the app's own module tree and navigator, no page
-// host, so pushes only change the stack (only tests import this file).
+// Screens of the home module under test: the app's own module tree and navigator over test
+// services (a fake platform), no page host, so pushes only change the stack (only tests
+// import this file).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { render } from '@testing-library/react';
@@ -8,11 +9,14 @@ import { AppModule } from '../app/app_module';
 import { parseJson } from '../app/core/json/lossless';
 import { Navigator, setAppNavigator } from '../app/core/navigator';
 import { NavigatorProvider } from '../app/core/NavigatorHost';
+import type { Services } from '../app/core/services';
 import { FilialModel } from '../app/models/FilialModel';
 import { DialogHost } from '../app/shared/widgets/DialogHost';
+import { testServices } from './testServices';
 
-export function appNavigator(): Navigator {
-  const nav = new Navigator(AppModule);
+/** The app's navigator; its stores get `services` (by default a fake platform and clients of the build's addresses). */
+export function appNavigator(services: Services = testServices()): Navigator {
+  const nav = new Navigator(AppModule, services);
   nav.animations = false;
   nav.container.logEvents = false;
   setAppNavigator(nav);

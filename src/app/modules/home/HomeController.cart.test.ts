@@ -3,35 +3,37 @@ import { runInAction } from 'mobx';
 import { vi } from 'vitest';
 import { cliente, line, offer } from '../../../test/cartFixtures';
 import { branch, recorded, sandboxHarness } from '../../../test/testSandbox';
-import { apiClient, resetClients } from '../../core/http';
-import { overrideSettings } from '../../core/settings';
-import { FilialShoppingList } from '../../filial/FilialShoppingList';
+import { fields } from '../../core/json/reader';
 import { ProductModel } from '../../models/ProductModel';
 import { correctPrice } from '../../shared/pricing';
 import { HomeController } from './HomeController';
+import { CartLines } from './store/CartLines';
 
 const h = sandboxHarness();
 
 async function product(id: number): Promise<ProductModel> {
-  const answer = await apiClient().get<{ results: unknown[] }>('produtos', { id });
+  const answer = await h.services.http.apiClient().get<{ results: unknown[] }>('produtos', { id });
   return ProductModel.fromJson(answer.data.results[0]);
 }
 
 /** A home store entered into branch 1 with a fresh server list (id 1000). */
 async function enteredHome(): Promise<HomeController> {
-  const home = new HomeController();
-  const filial = await branch(1);
-  const lista = await new FilialShoppingList().buscarLista(filial);
+  const home = new HomeController(h.services);
+  const filial = await branch(h.services, 1);
+  const lista = await h.services.http.apiClient().post('listas/', { nomeLista: 'Lista - 1' });
   runInAction(() => {
     home.filial = filial;
-    home.idListCompras = lista.id ?? 0;
+    home.idListCompras = fields('listas', lista.data).int('id');
   });
   h.sandbox.control.clearRequests();
   return home;
 }
 
 const lineTotal = (p: ProductModel) => correctPrice(p) * p.quantCompra;
-const sumOfLineTotals = (home: HomeController) => home.products.reduce((sum, p) => sum + lineTotal(p), 0);
+const sumOfLineTotals = (home: { products: readonly ProductModel[] }) => home.products.reduce((sum, p) => sum + lineTotal(p), 0);
+/** The cart lines alone, over a server list that answers every write at once: only the arithmetic runs. */
+const cartAlone = () =>
+  new CartLines({ registerItemLista: async () => {}, updateItemListaCompras: async () => {}, deleteItemListaCompras: async () => {} });
 const settle = (home: HomeController) => Promise.all(home.products.map((p) => home.updateItemListaCompras(p, false)));
 
 describe('addProduct and the server list', () => {
@@ -162,7 +164,7 @@ describe('cart amounts', () => {
     { name: 'unit down to 0 stays in the cart', p: () => line({ quantCompra: 1 }), op: 'remQuant', q: 0 },
     { name: 'KG down', p: () => line({ unidade: 'KG', quantCompra: 1 }), op: 'remQuant', q: 0.9 },
   ] as const)('$op on $name gives $q', ({ p, op, q }) => {
-    const home = new HomeController();
+    const home = cartAlone();
     const l = p();
     runInAction(() => home.products.push(l));
     home.resetValues();
@@ -175,11 +177,7 @@ describe('cart amounts', () => {
   });
 
   it('keeps value − discount = total and the running total = sum of line totals over random operations', async () => {
-    // No list and nobody signed in: the list calls end at once, so only the arithmetic runs.
-    const home = new HomeController();
-    runInAction(() => {
-      home.filial = { codFilial: 1 } as never;
-    });
+    const home = cartAlone();
     const L = offer('L', 4, 1, 5);
     const kinds = [
       () => line({ id: 1, pvenda: 5, tipopoferta: 'L', ofertasProduto: [L] }),
@@ -221,7 +219,7 @@ describe('cart amounts', () => {
   });
 
   it('gives 0 everywhere for an empty cart', () => {
-    const home = new HomeController();
+    const home = cartAlone();
     home.resetValues();
     home.getTotalPedidoCDesc();
     expect([home.totalValue, home.totalDesc, home.totalCDesc, home.totalPedidoCDesc, home.quantityItems]).toEqual([0, 0, 0, 0, 0]);
@@ -236,8 +234,7 @@ describe('delProduct', () => {
     home.addProduct(b);
     await settle(home);
     home.resetValues();
-    overrideSettings({ apiBaseUrl: 'http://127.0.0.1:1/api/v1/' });
-    resetClients();
+    h.services.http.options().baseUrl = 'http://127.0.0.1:1/api/v1/'; // nothing listens there
 
     await home.delProduct(0);
     expect(home.products).toEqual([b]);

@@ -5,10 +5,12 @@ import { vi } from 'vitest';
 import { loyaltyCredentials, unscramble } from '../../../../sandbox/resources/loyalty.ts';
 import { cliente, line } from '../../../test/cartFixtures';
 import { branch, recorded, sandboxHarness } from '../../../test/testSandbox';
+import { testServices } from '../../../test/testServices';
 import { parseJson } from '../../core/json/lossless';
-import { overrideSettings } from '../../core/settings';
+import type { Settings } from '../../core/settings';
 import { CVOfferModel } from '../../models/cresce_vendas/CVOfferModel';
 import { HomeController } from './HomeController';
+import { LoyaltyClub } from './store/LoyaltyClub';
 import { CVStatus } from './utils/CVStatus';
 
 const h = sandboxHarness();
@@ -16,15 +18,27 @@ const h = sandboxHarness();
 const MEMBER = '52998224725';
 const NOT_MEMBER = '11144477735';
 
-async function homeFor(cpf: string | null, codFilial = 1): Promise<HomeController> {
-  const home = new HomeController();
-  const filial = await branch(codFilial);
+async function homeFor(cpf: string | null, services = h.services): Promise<HomeController> {
+  const home = new HomeController(services);
+  const filial = await branch(services, 1);
   runInAction(() => {
     home.filial = filial;
     home.cliente = cpf === null ? null : cliente(cpf);
   });
   h.sandbox.control.clearRequests();
   return home;
+}
+
+/** The club alone, for its rules that read no branch and ask no server. */
+function clubAlone(settings: Partial<Settings> = {}): LoyaltyClub {
+  const services = testServices({ settings });
+  const noBranch = {
+    cliente: null,
+    get filial(): never {
+      throw new Error('no branch');
+    },
+  };
+  return new LoyaltyClub(noBranch, services.http, services.settings);
 }
 
 const state = (home: HomeController) => ({ status: CVStatus[home.clienteCVStatus], visible: home.cVVisivel });
@@ -130,8 +144,7 @@ describe('checkCV', () => {
   });
 
   it('treats a wrong unscrambling key as a failed membership request', async () => {
-    overrideSettings({ loyaltyUnscrambleKey: '1111111111111111111' });
-    const home = await homeFor(MEMBER);
+    const home = await homeFor(MEMBER, testServices({ sandbox: h.sandbox, settings: { loyaltyUnscrambleKey: '1111111111111111111' } }));
     await home.checkCV();
     expect(state(home)).toEqual({ status: 'naoCadastrado', visible: true });
     expect(h.sandbox.control.requests({ path: '/admin/api/v2/users/get' })[0]?.status).toBe(401);
@@ -268,13 +281,13 @@ describe('checkValidadeOferta', () => {
   ])('an offer is valid $name: $valid', ({ now, valid }) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
-    expect(new HomeController().checkValidadeOferta(details())).toBe(valid);
+    expect(clubAlone().checkValidadeOferta(details())).toBe(valid);
   });
 
   it('refuses an offer without products of the branch', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 0, 10));
-    expect(new HomeController().checkValidadeOferta(details([]))).toBe(false);
+    expect(clubAlone().checkValidadeOferta(details([]))).toBe(false);
   });
 });
 
@@ -290,8 +303,7 @@ describe('decrypt and getCashbackCalc', () => {
     },
     { key: 'Kx9!pQ2#vB7@zL5%eT1', text: '', codes: [] },
   ])('unscrambles $text under $key', ({ key, text, codes }) => {
-    overrideSettings({ loyaltyUnscrambleKey: key });
-    const out = new HomeController().decrypt(text);
+    const out = clubAlone({ loyaltyUnscrambleKey: key }).decrypt(text);
     expect([...out].map((c) => c.charCodeAt(0))).toEqual(codes);
   });
 
@@ -301,7 +313,7 @@ describe('decrypt and getCashbackCalc', () => {
     { a: 'dez', b: '5', result: null },
     { a: '10,00', b: '5', result: null },
   ])('getCashbackCalc($a, $b) = $result', ({ a, b, result }) => {
-    const calc = new HomeController().getCashbackCalc(a, b);
+    const calc = clubAlone().getCashbackCalc(a, b);
     if (result === null) expect(calc).toBeNull();
     else expect(calc).toBeCloseTo(result, 10);
   });

@@ -1,10 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import { mdiCloseCircleOutline, mdiFilterMenuOutline, mdiMagnify, mdiMenu } from '@mdi/js';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { afterPaint } from '../../core/afterPaint';
-import { useStore } from '../../core/NavigatorHost';
+import { useNavigator, useStore } from '../../core/NavigatorHost';
 import { CartFloatingActionButton } from '../../shared/widgets/CartFloatingActionButton';
 import { AppBarButton, CustomAppBar } from '../../shared/widgets/CustomAppBar';
 import { MdiIcon } from '../../shared/widgets/MdiIcon';
@@ -50,9 +49,10 @@ export const SORT_ENTRIES: ReadonlyArray<readonly [string, number]> = [
 export const HomePage = observer(function HomePage(props: HomePageProps) {
   const homeController = useStore(HomeController);
   const productController = useStore(ProductController);
+  const { http } = useNavigator().container.services;
   const [state] = useState(() => {
     const { onToggleDrawer: _toggle, ...values } = props;
-    return new HomePageState(homeController, offerListOf(productController), values);
+    return new HomePageState(homeController, offerListOf(productController), values, http);
   });
   // Drawn again once the state has started; later rebuilds (a new page of offers, a sort,
   // a retry) change only the offer grid, which redraws itself (ProductGrid).
@@ -248,7 +248,7 @@ function _buildCresceVendasWithCloseButton(homeController: HomeController, block
         className="home-club-close"
         aria-label="Fechar"
         // The section stays hidden until the club check shows it again.
-        onClick={() => runInAction(() => (homeController.cVVisivel = false))}
+        onClick={() => homeController.hideClubSection()}
       >
         <MdiIcon path={mdiCloseCircleOutline} size={26} />
       </button>

@@ -2,7 +2,6 @@
 import { line } from '../../../test/cartFixtures';
 import { fixture, PRODUCT_TEXT } from '../../../test/fixtures';
 import { branch, sandboxHarness } from '../../../test/testSandbox';
-import { apiClient } from '../../core/http';
 import { stringifyJson } from '../../core/json/lossless';
 import { ListaModel } from '../../models/ListaModel';
 import { ProductModel } from '../../models/ProductModel';
@@ -19,7 +18,7 @@ const offersLog = () => h.sandbox.control.requests({ path: '/api/v1/produtos' })
 
 /** The first offer page as the branch entry keeps it. */
 async function firstPage(codFilial: number): Promise<ProductModel[]> {
-  const answer = await apiClient().get<{ results: unknown[] }>('produtos', {
+  const answer = await h.services.http.apiClient().get<{ results: unknown[] }>('produtos', {
     page_size: 18,
     page: 1,
     oferta: 'S',
@@ -33,8 +32,8 @@ function session(id: number, tipo: string): SessionModel {
   return new SessionModel({ id, descricao: `S${id}`, icone: '', info: '', ordenar: id, tipo, rank: id, idRank: id });
 }
 
-async function page(overrides: Partial<HomeRouteValues> = {}, home = new HomeController()) {
-  const filial = await branch(1);
+async function page(overrides: Partial<HomeRouteValues> = {}, home = new HomeController(h.services)) {
+  const filial = await branch(h.services, 1);
   const values: HomeRouteValues = {
     offerProducts: await firstPage(1),
     sessions: [session(1, 'M'), session(2, 'T'), session(3, '')],
@@ -46,7 +45,7 @@ async function page(overrides: Partial<HomeRouteValues> = {}, home = new HomeCon
     lista: new ListaModel({ id: 1000, cliente: null, nomeLista: 'Lista - 1', listProducts: [] }),
     ...overrides,
   };
-  const state = new HomePageState(home, offerListOf(new ProductController(home)), values);
+  const state = new HomePageState(home, offerListOf(new ProductController(home)), values, h.services.http);
   let rebuilds = 0;
   state.rebuild = () => rebuilds++;
   state.start();
@@ -65,7 +64,7 @@ function row(id: number, patch: Record<string, string> = {}): string {
 
 describe('branch entry copies the route into the stores', () => {
   it('the cart becomes the entered list, however many entries came before', async () => {
-    const home = new HomeController();
+    const home = new HomeController(h.services);
     const listed = [line({ id: 7, quantCompra: 2, pvenda: 3 }), line({ id: 8, quantCompra: 1, pvenda: 10 })];
     const lista = new ListaModel({ id: 1000, cliente: null, nomeLista: 'Lista - 1', listProducts: listed });
     await page({ lista }, home);
@@ -87,7 +86,7 @@ describe('branch entry copies the route into the stores', () => {
   });
 
   it('a list without lines empties the cart', async () => {
-    const home = new HomeController();
+    const home = new HomeController(h.services);
     home.products = [line({ id: 9, quantCompra: 1 })];
     await page({ lista: new ListaModel({ id: 1001, cliente: null, nomeLista: 'Lista - 2', listProducts: null }), idBairro: 201 }, home);
     expect(home.products).toEqual([]);
@@ -217,7 +216,7 @@ describe('after an order', () => {
   it('the grid shows every offer with quantity 0 and lowers the flag', async () => {
     const { state, home } = await page();
     for (const p of state.offers.offerProducts) p.quantCompra = 3;
-    home.resetQtdCompra = true;
+    home.setResetQtdCompra(true);
     state._handleProductQuantityReset();
     expect(state.offers.offerProducts.every((p) => p.quantCompra === 0)).toBe(true);
     expect(home.resetQtdCompra).toBe(false);

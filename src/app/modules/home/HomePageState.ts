@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
-import { apiClient, urls } from '../../core/http';
+import { urls } from '../../core/http';
+import type { HttpClients } from '../../core/http/clients';
 import { fields } from '../../core/json/reader';
 import { debugLog } from '../../core/log';
 import { navigator } from '../../core/navigator';
@@ -49,6 +50,7 @@ export class HomePageState {
     readonly homeController: HomeController,
     readonly offers: OfferList,
     readonly values: HomeRouteValues,
+    private readonly http: HttpClients,
   ) {}
 
   get isStarted(): boolean {
@@ -79,18 +81,14 @@ export class HomePageState {
     const v = this.values;
     const home = this.homeController;
     this.offers.setOfferProducts(v.offerProducts);
-    runInAction(() => {
-      home.idListCompras = v.lista.id ?? 0;
-      // The cart is the entered branch's list: its lines replace whatever an earlier
-      // entry left, so leaving and entering again never doubles or mixes the cart.
-      home.products = [...(v.lista.listProducts ?? [])];
-      home.getTotalPedidoCDesc();
-      home.sessions = v.sessions.filter((s) => s.tipo !== 'T');
-      home.retirada = v.retirada;
-      home.destaques = [...v.destaques];
-      home.filial = v.filial;
-      home.bairro = v.idBairro ?? 0;
-      home.versionApp = v.versionApp;
+    home.enterBranch({
+      filial: v.filial,
+      retirada: v.retirada,
+      idBairro: v.idBairro,
+      sessions: v.sessions.filter((s) => s.tipo !== 'T'),
+      destaques: v.destaques,
+      versionApp: v.versionApp,
+      lista: v.lista,
     });
     void home.checkCV();
   }
@@ -156,7 +154,7 @@ export class HomePageState {
 
   async _loadProdutosFromAPI(): Promise<{ products: ProductModel[]; received: number }> {
     const p = this.pagination;
-    const answer = await apiClient().get(urls.produtos, offersQuery(this.homeController.filial.codFilial, p.page, p.pageSize));
+    const answer = await this.http.apiClient().get(urls.produtos, offersQuery(this.homeController.filial.codFilial, p.page, p.pageSize));
     const r = fields('produtos', answer.data);
     this.total = r.int('total');
     const results = r.listOf('results', ProductModel.fromJson);
@@ -183,7 +181,7 @@ export class HomePageState {
     if (!this.homeController.resetQtdCompra) return;
     runInAction(() => {
       for (const product of this.offers.offerProducts) product.quantCompra = 0;
-      this.homeController.resetQtdCompra = false;
+      this.homeController.setResetQtdCompra(false);
     });
   }
 
