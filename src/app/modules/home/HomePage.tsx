@@ -90,7 +90,7 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
           {_buildProductGrid(state, scroller)}
         </div>
       </div>
-      <CartFloatingActionButton tagPrefix="Next1" />
+      <CartFloatingActionButton tagPrefix="Next1" cart={homeController} />
     </div>
   );
 });

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { line, offer } from '../../../test/cartFixtures';
 import { appNavigator, renderInApp, topRoute } from '../../../test/homeTestKit';
-import { HomeController } from '../../modules/home/HomeController';
 import { CartFloatingActionButton } from './CartFloatingActionButton';
 import { closeTopDialog } from './DialogHost';
 
@@ -13,14 +12,10 @@ afterEach(() => {
   });
 });
 
+/** A cart as the home store shows it: observed lines, a plain running total. */
 function setup(lines: ReturnType<typeof line>[], total = 0) {
-  const nav = appNavigator();
-  const home = nav.get(HomeController);
-  runInAction(() => {
-    home.products = lines;
-  });
-  home.totalPedidoCDesc = total;
-  return { ...renderInApp(<CartFloatingActionButton tagPrefix="Next1" />, nav), home };
+  const cart = { products: observable.array(lines, { deep: false }), totalPedidoCDesc: total };
+  return { ...renderInApp(<CartFloatingActionButton tagPrefix="Next1" cart={cart} />, appNavigator()), cart };
 }
 
 const names = (n: number) => Array.from({ length: n }, (_, i) => line({ id: i + 1, descricao: `Linha ${i + 1}`, quantCompra: 1 }));
@@ -35,12 +30,14 @@ describe('floating cart button', () => {
   });
 
   it('the badge follows the cart lines; the tag carries the prefix and the build time', () => {
-    const { home } = setup(names(2));
+    const { cart } = setup(names(2));
     const button = screen.getByRole('button', { name: /Carrinho/ });
     expect(button).toHaveTextContent('2');
     const tag = button.getAttribute('data-hero-tag');
     expect(tag).toMatch(/^Next1_\d+$/);
-    act(() => runInAction(() => home.products.push(line({ id: 99 }))));
+    act(() => {
+      runInAction(() => cart.products.push(line({ id: 99 })));
+    });
     expect(button).toHaveTextContent('3');
   });
 
@@ -86,7 +83,7 @@ describe('floating cart button', () => {
   it('lines sharing a product id each keep their own row while the sheet redraws', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      const { home } = setup([
+      const { cart } = setup([
         line({ id: 7, descricao: 'Arroz' }),
         line({ id: 7, descricao: 'Arroz clube', tipopoferta: 'CI' }),
         line({ id: 7, descricao: 'Arroz lista', imagem: 'http://img/broken.png' }),
@@ -102,8 +99,8 @@ describe('floating cart button', () => {
 
       act(() =>
         runInAction(() => {
-          home.products.splice(1, 1);
-          home.products.push(line({ id: 7, descricao: 'Arroz novo', imagem: 'http://img/novo.png' }));
+          cart.products.splice(1, 1);
+          cart.products.push(line({ id: 7, descricao: 'Arroz novo', imagem: 'http://img/novo.png' }));
         }),
       );
       expect(rowNames()).toEqual(['Arroz novo', 'Arroz lista', 'Arroz']);

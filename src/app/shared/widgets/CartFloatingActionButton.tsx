@@ -1,8 +1,7 @@
 import { mdiCart } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { navigator } from '../../core/navigator';
-import { useStore } from '../../core/NavigatorHost';
-import { HomeController } from '../../modules/home/HomeController';
+import type { CartView } from './CartView';
 import { MdiIcon } from './MdiIcon';
 import { showMiniCart } from './MiniCartBottomSheet';
 import './CartFloatingActionButton.css';
@@ -10,19 +9,19 @@ import './CartFloatingActionButton.css';
 export interface CartFloatingActionButtonProps {
   /** Tells the button of one screen from another's ("Next1" on the home page). */
   tagPrefix: string;
+  cart: CartView;
 }
 
 /**
  * The round red cart button over the shopping screens, with the number of cart lines.
  * It only reads the cart: a press shows the newest lines, or the cart page when empty.
  */
-export const CartFloatingActionButton = observer(function CartFloatingActionButton({ tagPrefix }: CartFloatingActionButtonProps) {
-  const homeController = useStore(HomeController);
-  const count = homeController.products.length;
+export const CartFloatingActionButton = observer(function CartFloatingActionButton({ tagPrefix, cart }: CartFloatingActionButtonProps) {
+  const count = cart.products.length;
 
   const _showMiniCart = () => {
-    if (homeController.products.length > 0) {
-      showMiniCart(homeController, () => void navigator.pushNamed('/home/cart'));
+    if (cart.products.length > 0) {
+      showMiniCart(cart, () => void navigator.pushNamed('/home/cart'));
     } else {
       void navigator.pushNamed('/home/cart');
     }

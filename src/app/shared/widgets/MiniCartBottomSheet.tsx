@@ -2,14 +2,14 @@ import { mdiClose, mdiImage } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ProductModel } from '../../models/ProductModel';
-import type { HomeController } from '../../modules/home/HomeController';
 import { Appformat } from '../Appformat';
+import type { CartView } from './CartView';
 import { showDialog, useDialogClose } from './DialogHost';
 import { MdiIcon } from './MdiIcon';
 import './CartFloatingActionButton.css';
 
 /** Opens the mini cart over the current page; `onViewCart` runs after it has closed. */
-export function showMiniCart(homeController: HomeController, onViewCart: () => void): void {
+export function showMiniCart(cart: CartView, onViewCart: () => void): void {
   let viewCart = false;
   void showDialog({
     barrierDismissible: true,
@@ -17,7 +17,7 @@ export function showMiniCart(homeController: HomeController, onViewCart: () => v
     panelClassName: 'app-mini-cart',
     render: (closeSheet) => (
       <MiniCartBottomSheet
-        homeController={homeController}
+        cart={cart}
         onViewCart={() => {
           viewCart = true;
           closeSheet();
@@ -44,16 +44,16 @@ function itemWord(n: number): string {
 }
 
 export interface MiniCartBottomSheetProps {
-  homeController: HomeController;
+  cart: CartView;
   onViewCart: () => void;
 }
 
 /** The three newest cart lines, the running total and the way to the full cart. */
-export const MiniCartBottomSheet = observer(function MiniCartBottomSheet({ homeController, onViewCart }: MiniCartBottomSheetProps) {
+export const MiniCartBottomSheet = observer(function MiniCartBottomSheet({ cart, onViewCart }: MiniCartBottomSheetProps) {
   const closeSheet = useDialogClose();
   // The running total is a plain field of the store: the sheet shows it as it was on opening.
-  const [total] = useState(() => homeController.totalPedidoCDesc);
-  const products = homeController.products;
+  const [total] = useState(() => cart.totalPedidoCDesc);
+  const products = cart.products;
   const n = products.length;
   const shown = Math.min(n, 3);
   const rows: ProductModel[] = [];
