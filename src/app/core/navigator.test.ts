@@ -1,168 +1,156 @@
-import { isValidElement, type ReactElement } from 'react';
-import { AppModule } from '../app_module';
-import { FilialController } from '../filial/FilialController';
-import { LoginController } from '../modules/auth/login/LoginController';
-import { RegisterController } from '../modules/auth/register/RegisterController';
-import { CartController } from '../modules/home/cart/CartController';
-import { HomeController } from '../modules/home/HomeController';
-import { OrderController } from '../modules/home/order/OrderController';
-import { UserController } from '../modules/home/user/UserController';
-import { SplashController } from '../splash/SplashController';
+import { createElement, isValidElement, type ReactElement } from 'react';
+import { testServices } from '../../test/testServices';
 import { onDebugLog } from './log';
-import { routeTable } from './modular';
+import { bind, routeTable, type ModuleDef } from './modular';
 import { Navigator } from './navigator';
 
+// The module kit and the navigator over a small module tree of their own: a root with two
+// routes, a kept shop module and an account module that comes and goes with its routes.
+
+class Start {}
+class Shop {}
+class Basket {
+  constructor(readonly shop: Shop) {}
+}
+class Login {
+  constructor(
+    readonly shop: Shop,
+    readonly start: Start,
+  ) {}
+}
+class Session {
+  constructor(readonly services: unknown) {}
+}
+
+const page = (name: string) => (args: readonly unknown[]) => createElement('div', { title: name, args });
+
+const ShopModule: ModuleDef = {
+  name: 'ShopModule',
+  keepAlive: true,
+  binds: [bind(Shop, () => new Shop()), bind(Basket, (i) => new Basket(i.get(Shop)))],
+  routes: [
+    { path: '/', build: page('shop') },
+    { path: '/cart', transition: 'downToUp', build: page('cart') },
+  ],
+};
+
+const AccountModule: ModuleDef = {
+  name: 'AccountModule',
+  binds: [bind(Login, (i) => new Login(i.get(Shop), i.get(Start))), bind(Session, (i) => new Session(i.services))],
+  routes: [
+    { path: '/login', build: page('login') },
+    { path: '/register', transition: 'fade', build: page('register') },
+  ],
+};
+
+const RootModule: ModuleDef = {
+  name: 'RootModule',
+  binds: [bind(Start, () => new Start())],
+  routes: [
+    { path: '/', build: page('start') },
+    { path: '/list', transition: 'fade', build: page('list') },
+  ],
+  modules: [
+    { prefix: '/shop', module: ShopModule },
+    { prefix: '/account', module: AccountModule, transition: 'rightToLeft' },
+  ],
+};
+
 function makeNavigator(): Navigator {
-  const nav = new Navigator(AppModule);
+  const nav = new Navigator(RootModule, testServices());
   nav.animations = false;
   return nav;
 }
 
+async function stackOf(...paths: string[]): Promise<Navigator> {
+  const nav = makeNavigator();
+  for (const p of paths) void nav.pushNamed(p);
+  await nav.idle();
+  return nav;
+}
+
 describe('route table', () => {
-  const table = routeTable(AppModule);
+  const table = routeTable(RootModule);
 
   it.each([
     ['/', 'standard'],
-    ['/filial', 'fade'],
-    ['/auth/login', 'standard'],
-    ['/auth/remember', 'rightToLeft'],
-    ['/auth/register', 'rightToLeft'],
-    ['/home/index', 'rightToLeft'],
-    ['/home/about', 'downToUp'],
-    ['/home/receitas', 'rightToLeft'],
-    ['/home/item_receita', 'standard'],
-    ['/home/clube', 'rightToLeft'],
-    ['/home/offerCV', 'standard'],
-    ['/home/offer_cashback', 'standard'],
-    ['/home/orderList', 'standard'],
-    ['/home/user', 'standard'],
-    ['/home/user/edit', 'rightToLeft'],
-    ['/home/user/address', 'rightToLeft'],
-    ['/home/user/phone', 'rightToLeft'],
-    ['/home/search', 'rightToLeft'],
-    ['/home/product', 'rightToLeft'],
-    ['/home/product-navigator', 'rightToLeft'],
-    ['/home/tab-product-navigator', 'rightToLeft'],
-    ['/home/search-product-navigator', 'rightToLeft'],
-    ['/home/sessions', 'downToUp'],
-    ['/home/cart', 'downToUp'],
-    ['/home/order', 'rightToLeft'],
+    ['/list', 'fade'],
+    ['/shop', 'standard'],
+    ['/shop/cart', 'downToUp'],
+    ['/account/login', 'rightToLeft'], // the mount's transition
+    ['/account/register', 'fade'], // the route's own wins
   ])('%s uses %s', (path, transition) => {
     expect(table.get(path)?.transition).toBe(transition);
   });
 
-  it('has exactly the app routes: two start-up, 20 home, three account', () => {
-    const paths = [...table.keys()];
-    expect(paths.filter((p) => p.startsWith('/home/'))).toHaveLength(20);
-    expect(paths.filter((p) => p.startsWith('/auth/'))).toHaveLength(3);
-    expect(paths).toHaveLength(25);
+  it('lists every route under its full path with the modules from the root down', () => {
+    expect([...table.keys()]).toEqual(['/', '/list', '/shop', '/shop/cart', '/account/login', '/account/register']);
+    expect(table.get('/shop/cart')!.modules.map((m) => m.name)).toEqual(['RootModule', 'ShopModule']);
   });
 
-  const propsOf = (path: string, args: unknown[]) => {
+  it('builds a page from its positional arguments', () => {
     const nav = makeNavigator();
-    const element = table.get(path)!.route.build(args, nav.container) as ReactElement<Record<string, unknown>>;
+    const args = ['first', 2];
+    const element = table.get('/list')!.route.build(args, nav.container) as ReactElement<{ title: string; args: unknown[] }>;
     expect(isValidElement(element)).toBe(true);
-    return element.props;
-  };
-
-  it('reads the eight positional arguments of the home route by index', () => {
-    const args = [['p'], ['s'], { filial: 1 }, true, ['d'], 7, { v: 1 }, { lista: 1 }];
-    expect(propsOf('/home/index', args)).toEqual({
-      offerProducts: args[0],
-      sessions: args[1],
-      filial: args[2],
-      retirada: true,
-      destaques: args[4],
-      idBairro: 7,
-      versionApp: args[6],
-      lista: args[7],
-    });
-  });
-
-  it.each([
-    ['/auth/login', ['/home/user'], { redirect: '/home/user' }],
-    ['/home/user/address', [false], { isNew: false }],
-    ['/home/user/phone', [true], { isNew: true }],
-    ['/home/search', [{ q: 'x' }], { query: { q: 'x' }, message: undefined }],
-    ['/home/product-navigator', [3], { index: 3, loadMore: undefined }],
-    ['/home/offerCV', ['offer'], { offer: 'offer' }],
-  ])('%s reads its arguments', (path, args, expected) => {
-    expect(propsOf(path, args)).toEqual(expected);
-  });
-
-  it('hands the recipe page the home store from the tree', () => {
-    const nav = makeNavigator();
-    const props = (table.get('/home/item_receita')!.route.build(['r'], nav.container) as ReactElement<Record<string, unknown>>).props;
-    expect(props.receita).toBe('r');
-    expect(props.homeController).toBe(nav.get(HomeController));
+    expect(element.props).toEqual({ title: 'list', args });
   });
 });
 
 describe('module lifecycle', () => {
-  it('creates a store once with the stores it takes', () => {
+  it('creates a store once, with the stores and the services it takes', () => {
     const nav = makeNavigator();
-    const filial = nav.get(FilialController);
-    expect(filial).toBe(nav.get(FilialController));
-    expect(filial.splashController).toBe(nav.get(SplashController));
-    const user = nav.get(UserController);
-    expect(user.homeController).toBe(nav.get(HomeController));
-    expect(user.orderController).toBe(nav.get(OrderController));
+    const basket = nav.get(Basket);
+    expect(basket).toBe(nav.get(Basket));
+    expect(basket.shop).toBe(nav.get(Shop));
+    expect(nav.get(Login).start).toBe(nav.get(Start));
+    expect(nav.get(Session).services).toBe(nav.container.services);
   });
 
-  it('keeps home stores while a home route is stacked and renews auth stores on each visit', async () => {
+  it('keeps a kept module once started and renews the others on each visit', async () => {
     const lines: string[] = [];
     const off = onDebugLog((l) => lines.push(l));
     const nav = makeNavigator();
     void nav.pushNamed('/');
-    void nav.pushNamed('/home/cart');
+    void nav.pushNamed('/shop/cart');
     await nav.idle();
-    const cart = nav.get(CartController);
-    const home = nav.get(HomeController);
+    const basket = nav.get(Basket);
 
-    void nav.pushNamed('/auth/login', ['/home']);
+    void nav.pushNamed('/account/login');
     await nav.idle();
-    const login = nav.get(LoginController);
-    expect(login.homeController).toBe(home);
-    expect(nav.get(RegisterController).loginController).toBe(login);
+    const login = nav.get(Login);
+    expect(login.shop).toBe(nav.get(Shop));
 
     await nav.pop();
     await nav.idle();
-    expect(lines).toContain('-- AuthModule DISPOSED');
+    expect(lines).toContain('-- AccountModule DISPOSED');
 
-    void nav.pushNamed('/auth/login', ['/home']);
+    void nav.pushNamed('/account/login');
     await nav.idle();
-    expect(nav.get(LoginController)).not.toBe(login);
-    expect(nav.get(CartController)).toBe(cart);
+    expect(nav.get(Login)).not.toBe(login);
+    expect(nav.get(Basket)).toBe(basket);
 
-    // Back at the start screen the home stores stay: the customer and the cart outlive it.
     await nav.popUntil('/');
     await nav.idle();
     expect(nav.paths).toEqual(['/']);
-    void nav.pushNamed('/home/cart');
+    void nav.pushNamed('/shop/cart');
     await nav.idle();
-    expect(nav.get(CartController)).toBe(cart);
-    expect(nav.get(HomeController)).toBe(home);
+    expect(nav.get(Basket)).toBe(basket);
     off();
-    expect(lines).not.toContain('-- HomeModule DISPOSED');
-    expect(lines.filter((l) => l === '-- HomeModule INITIALIZED')).toHaveLength(1);
+    expect(lines).not.toContain('-- ShopModule DISPOSED');
+    expect(lines.filter((l) => l === '-- ShopModule INITIALIZED')).toHaveLength(1);
+    expect(lines.filter((l) => l === '-- AccountModule INITIALIZED')).toHaveLength(2);
   });
 });
 
 describe('navigation operations', () => {
-  async function stackOf(...paths: string[]): Promise<Navigator> {
-    const nav = makeNavigator();
-    for (const p of paths) void nav.pushNamed(p, p === '/auth/login' ? ['/home'] : [true]);
-    await nav.idle();
-    return nav;
-  }
-
   it('push resolves with the value the page pops with', async () => {
-    const nav = await stackOf('/', '/filial');
-    const result = nav.pushNamed<string>('/home/cart');
+    const nav = await stackOf('/', '/list');
+    const result = nav.pushNamed<string>('/shop/cart');
     await nav.idle();
     await nav.pop('done');
     await expect(result).resolves.toBe('done');
-    expect(nav.paths).toEqual(['/', '/filial']);
+    expect(nav.paths).toEqual(['/', '/list']);
   });
 
   it('never pops the last route', async () => {
@@ -172,13 +160,13 @@ describe('navigation operations', () => {
   });
 
   it.each([
-    ['pushReplacementNamed', (n: Navigator) => n.pushReplacementNamed('/home/order'), ['/', '/filial', '/home/order']],
-    ['popAndPushNamed', (n: Navigator) => n.popAndPushNamed('/home/order'), ['/', '/filial', '/home/order']],
-    ['pushNamedAndRemoveUntil to "/"', (n: Navigator) => n.pushNamedAndRemoveUntil('/home/about', '/'), ['/', '/home/about']],
-    ['pushNamedAndRemoveUntil removing all', (n: Navigator) => n.pushNamedAndRemoveUntil('/home/about', null), ['/home/about']],
-    ['popUntil', (n: Navigator) => n.popUntil('/filial'), ['/', '/filial']],
+    ['pushReplacementNamed', (n: Navigator) => n.pushReplacementNamed('/account/login'), ['/', '/list', '/account/login']],
+    ['popAndPushNamed', (n: Navigator) => n.popAndPushNamed('/account/login'), ['/', '/list', '/account/login']],
+    ['pushNamedAndRemoveUntil to "/"', (n: Navigator) => n.pushNamedAndRemoveUntil('/account/login', '/'), ['/', '/account/login']],
+    ['pushNamedAndRemoveUntil removing all', (n: Navigator) => n.pushNamedAndRemoveUntil('/account/login', null), ['/account/login']],
+    ['popUntil', (n: Navigator) => n.popUntil('/list'), ['/', '/list']],
   ])('%s', async (_name, operation, expected) => {
-    const nav = await stackOf('/', '/filial', '/home/cart');
+    const nav = await stackOf('/', '/list', '/shop/cart');
     void operation(nav);
     await nav.idle();
     expect(nav.paths).toEqual(expected);
@@ -186,9 +174,9 @@ describe('navigation operations', () => {
 
   it('resolves pages removed without a pop with undefined', async () => {
     const nav = await stackOf('/');
-    const cart = nav.pushNamed('/home/cart');
+    const cart = nav.pushNamed('/shop/cart');
     await nav.idle();
-    void nav.pushNamedAndRemoveUntil('/filial', null);
+    void nav.pushNamedAndRemoveUntil('/list', null);
     await expect(cart).resolves.toBeUndefined();
   });
 
@@ -196,10 +184,10 @@ describe('navigation operations', () => {
     const nav = makeNavigator();
     nav.animations = true;
     void nav.pushNamed('/');
-    void nav.pushNamed('/filial');
-    void nav.pushNamed('/home/cart');
+    void nav.pushNamed('/list');
+    void nav.pushNamed('/shop/cart');
     await nav.idle();
-    expect(nav.paths).toEqual(['/', '/filial', '/home/cart']);
+    expect(nav.paths).toEqual(['/', '/list', '/shop/cart']);
     expect(nav.entries.every((e) => e.phase === 'shown')).toBe(true);
   });
 
@@ -213,10 +201,7 @@ describe('navigation operations', () => {
 describe('Android back button', () => {
   it('registers a pop at priority 10, below dialogs and menus', async () => {
     const { installBackButton } = await import('./backButton');
-    const nav = makeNavigator();
-    void nav.pushNamed('/');
-    void nav.pushNamed('/filial');
-    await nav.idle();
+    const nav = await stackOf('/', '/list');
     const uninstall = installBackButton(nav);
     const handlers: Array<[number, () => void]> = [];
     document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (p: number, h: () => void) => handlers.push([p, h]) } }));
