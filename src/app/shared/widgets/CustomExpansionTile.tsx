@@ -32,18 +32,20 @@ export function CustomExpansionTile({
   const bodyId = useId();
 
   useEffect(() => {
-    if (open) {
-      setDrawn(true);
-      return;
-    }
+    if (open) return;
     const timer = setTimeout(() => setDrawn(false), ANIMATION_MS);
     return () => clearTimeout(timer);
   }, [open]);
 
-  const toggle = () => setOpen((o) => !o);
+  const toggle = () => {
+    // Drawn from the moment it opens (and still drawn while it closes).
+    setDrawn(true);
+    setOpen((o) => !o);
+  };
   return (
     <div className="app-expansion-tile" style={{ width: typeof width === 'number' ? `${width}px` : width }}>
-      <div className="app-expansion-header" onClick={toggle}>
+      {/* A tap anywhere on the header toggles too; the chevron is the button for keys and screen readers. */}
+      <div className="app-expansion-header" role="presentation" onClick={toggle}>
         <FitText className="app-expansion-title" text={title} fontSize={16} />
         <button
           type="button"

@@ -27,9 +27,9 @@ export function FitText({ text, fontSize, minFontSize = 12, presetSizes, maxLine
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const candidates = presetSizes?.length ? [...presetSizes] : sizesDown(fontSize, Math.min(minFontSize, fontSize));
+    // Read through their key: the array's identity changes on every render.
+    const candidates = sizesKey ? sizesKey.split(',').map(Number) : sizesDown(fontSize, Math.min(minFontSize, fontSize));
     return fitter.watch({ el, candidates, maxLines, apply: setSize, lastWidth: -1 });
-    // sizesKey stands for presetSizes, whose array identity changes on every render
   }, [text, fontSize, minFontSize, sizesKey, maxLines]);
 
   const lines: CSSProperties = maxLines === 1 ? { whiteSpace: 'nowrap' } : { WebkitLineClamp: maxLines, display: '-webkit-box' };
@@ -67,100 +67,106 @@ interface Fitting {
  * layout for all of them. Texts are fitted when the browser has laid them out anyway
  * (ResizeObserver), before the frame is painted.
  */
-const fitter = (() => {
-  const watched = new Map<Element, Fitting>();
-  let observer: ResizeObserver | null = null;
+class TextFitter {
+  private readonly watched = new Map<Element, Fitting>();
+  private observer: ResizeObserver | null = null;
 
-  function onResize(entries: ResizeObserverEntry[]): void {
+  watch(item: Fitting): () => void {
+    if (typeof ResizeObserver === 'undefined') {
+      // No layout to wait for (tests): fit at once.
+      this.fitAll([item]);
+      return () => {};
+    }
+    const observer = (this.observer ??= new ResizeObserver((entries) => this.onResize(entries)));
+    this.watched.set(item.el, item);
+    // A fresh observation reports the box once it is laid out, so new text fits too.
+    observer.unobserve(item.el);
+    observer.observe(item.el);
+    return () => {
+      if (this.watched.get(item.el) === item) {
+        this.watched.delete(item.el);
+        observer.unobserve(item.el);
+      }
+    };
+  }
+
+  private onResize(entries: ResizeObserverEntry[]): void {
     const due: Fitting[] = [];
     // Reads only, on the layout the browser just made.
     for (const entry of entries) {
-      const item = watched.get(entry.target);
+      const item = this.watched.get(entry.target);
       if (!item) continue;
       const width = item.el.clientWidth;
       if (width === item.lastWidth) continue;
       item.lastWidth = width;
       due.push(item);
     }
-    if (due.length > 0) fitAll(due);
+    if (due.length > 0) this.fitAll(due);
   }
 
-  return {
-    watch(item: Fitting): () => void {
-      if (typeof ResizeObserver === 'undefined') {
-        // No layout to wait for (tests): fit at once.
-        fitAll([item]);
-        return () => {};
+  /**
+   * Each text ends at the first of its sizes, largest first, at which it fits. A one-line
+   * text's width grows with its size, so the first trial below the normal size is the size
+   * its measured width points at; the trials after it only step to the neighbours.
+   */
+  private fitAll(items: Fitting[]): void {
+    type State = { item: Fitting; index: number; fitsAbove: number; failsBelow: number };
+    const pending: State[] = [];
+    for (const item of items) {
+      item.el.style.fontSize = `${item.candidates[0]}px`;
+    }
+    // Round one: every text at its normal size.
+    const firstReads = items.map((item) => measure(item));
+    items.forEach((item, i) => {
+      const m = firstReads[i]!;
+      const last = item.candidates.length - 1;
+      if (m.fits || last === 0) {
+        this.settle(item, m.fits ? 0 : last);
+        return;
       }
-      observer ??= new ResizeObserver(onResize);
-      watched.set(item.el, item);
-      // A fresh observation reports the box once it is laid out, so new text fits too.
-      observer.unobserve(item.el);
-      observer.observe(item.el);
-      return () => {
-        if (watched.get(item.el) === item) {
-          watched.delete(item.el);
-          observer?.unobserve(item.el);
+      // The largest fitting index is above `failsBelow` (0 fails) and at most `last`.
+      let guess = 1;
+      if (item.maxLines === 1 && m.width > 0) {
+        const limit = (item.candidates[0]! * (m.box + 0.5)) / m.width;
+        while (guess < last && item.candidates[guess]! > limit) guess++;
+      }
+      pending.push({ item, index: guess, fitsAbove: last + 1, failsBelow: 0 });
+    });
+
+    // Each round tries one size for every open text: one layout per round for all of them.
+    while (pending.length > 0) {
+      for (const s of pending) s.item.el.style.fontSize = `${s.item.candidates[s.index]}px`;
+      const reads = pending.map((s) => measure(s.item));
+      for (let i = pending.length - 1; i >= 0; i--) {
+        const s = pending[i]!;
+        const last = s.item.candidates.length - 1;
+        if (reads[i]!.fits) s.fitsAbove = s.index;
+        else s.failsBelow = s.index;
+        let next: number | null;
+        if (s.fitsAbove === s.failsBelow + 1)
+          next = null; // the boundary is found
+        else if (reads[i]!.fits) next = s.index - 1;
+        else next = s.index + 1;
+        if (next === null || next > last) {
+          // Nothing fits: the last size stays, as it does one step at a time.
+          const chosen = s.fitsAbove <= last ? s.fitsAbove : last;
+          pending.splice(i, 1);
+          this.settle(s.item, chosen);
+        } else {
+          s.index = next;
         }
-      };
-    },
-  };
-})();
-
-/**
- * Each text ends at the first of its sizes, largest first, at which it fits. A one-line
- * text's width grows with its size, so the first trial below the normal size is the size
- * its measured width points at; the trials after it only step to the neighbours.
- */
-function fitAll(items: Fitting[]): void {
-  type State = { item: Fitting; index: number; fitsAbove: number; failsBelow: number };
-  const pending: State[] = [];
-  for (const item of items) {
-    item.el.style.fontSize = `${item.candidates[0]}px`;
-  }
-  // Round one: every text at its normal size.
-  const firstReads = items.map((item) => measure(item));
-  items.forEach((item, i) => {
-    const m = firstReads[i]!;
-    const last = item.candidates.length - 1;
-    if (m.fits || last === 0) {
-      settle(item, m.fits ? 0 : last);
-      return;
-    }
-    // The largest fitting index is above `failsBelow` (0 fails) and at most `last`.
-    let guess = 1;
-    if (item.maxLines === 1 && m.width > 0) {
-      const limit = (item.candidates[0]! * (m.box + 0.5)) / m.width;
-      while (guess < last && item.candidates[guess]! > limit) guess++;
-    }
-    pending.push({ item, index: guess, fitsAbove: last + 1, failsBelow: 0 });
-  });
-
-  // Each round tries one size for every open text: one layout per round for all of them.
-  while (pending.length > 0) {
-    for (const s of pending) s.item.el.style.fontSize = `${s.item.candidates[s.index]}px`;
-    const reads = pending.map((s) => measure(s.item));
-    for (let i = pending.length - 1; i >= 0; i--) {
-      const s = pending[i]!;
-      const last = s.item.candidates.length - 1;
-      if (reads[i]!.fits) s.fitsAbove = s.index;
-      else s.failsBelow = s.index;
-      let next: number | null;
-      if (s.fitsAbove === s.failsBelow + 1)
-        next = null; // the boundary is found
-      else if (reads[i]!.fits) next = s.index - 1;
-      else next = s.index + 1;
-      if (next === null || next > last) {
-        // Nothing fits: the last size stays, as it does one step at a time.
-        const chosen = s.fitsAbove <= last ? s.fitsAbove : last;
-        pending.splice(i, 1);
-        settle(s.item, chosen);
-      } else {
-        s.index = next;
       }
     }
+  }
+
+  private settle(item: Fitting, chosen: number): void {
+    const size = item.candidates[chosen]!;
+    if (item.el.style.fontSize !== `${size}px`) item.el.style.fontSize = `${size}px`;
+    item.apply(size);
   }
 }
+
+const fitter = new TextFitter();
 
 function measure(item: Fitting): { fits: boolean; width: number; box: number } {
   const el = item.el;
@@ -169,10 +175,4 @@ function measure(item: Fitting): { fits: boolean; width: number; box: number } {
   // One line only needs the width: a box's own line height may exceed its font's.
   const fitsHeight = item.maxLines === 1 || el.scrollHeight <= el.clientHeight + 0.5;
   return { fits: width <= box + 0.5 && fitsHeight, width, box };
-}
-
-function settle(item: Fitting, chosen: number): void {
-  const size = item.candidates[chosen]!;
-  if (item.el.style.fontSize !== `${size}px`) item.el.style.fontSize = `${size}px`;
-  item.apply(size);
 }
