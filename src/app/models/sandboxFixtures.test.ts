@@ -3,7 +3,8 @@
 // road goes through the same record readers the app uses.
 import { readdirSync } from 'node:fs';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
-import { RestClient } from '../core/http/client';
+import { testServices } from '../../test/testServices';
+import type { RestClient } from '../core/http/client';
 import { fields, isJsonObject } from '../core/json/reader';
 import { BairrosExternosModel } from './BairrosExternosModel';
 import { DestaquesModel } from './DestaquesModel';
@@ -20,7 +21,7 @@ let api: RestClient;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ port: 0, scenario: 'demo' });
-  api = new RestClient({ baseUrl: sandbox.urls.api, connectTimeoutMs: 5000, receiveTimeoutMs: 5000, headers: {} });
+  api = testServices({ sandbox }).http.apiClient();
 });
 afterAll(() => sandbox.close());
 
@@ -33,12 +34,12 @@ describe('sandbox demo data read by the records', () => {
   const scenarios = readdirSync(new URL('../../../sandbox/fixtures/', import.meta.url)).filter((n) => !n.startsWith('_'));
 
   it.each(scenarios)('application settings of scenario %s', async (name) => {
-    await sandbox.control.scenario(name);
+    await sandbox.client.scenario(name);
     for (const row of await results('application-settings')) expect(VersionApiModel.fromJson(row)).toBeInstanceOf(VersionApiModel);
   });
 
   it('CEPs, fees, districts, branches and slots', async () => {
-    await sandbox.control.scenario('demo');
+    await sandbox.client.scenario('demo');
     let feeRows = 0;
     for (const cep of ['01001000', '13010000', '20040000']) {
       const [record] = await results('ceps', { cep });
@@ -61,7 +62,7 @@ describe('sandbox demo data read by the records', () => {
   });
 
   it('products, sections, banners and the demo list', async () => {
-    await sandbox.control.scenario('demo');
+    await sandbox.client.scenario('demo');
     let products = 0;
     for (let page = 1; ; page++) {
       const rows = await results('produtos', { page, page_size: 50 });
