@@ -95,6 +95,7 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
   );
 });
 
+/** The sliver app bar: the toolbar stays, the banners and sections below it float away on scroll. */
 function HomeHeader({
   state,
   scroller,
@@ -107,15 +108,6 @@ function HomeHeader({
   const header = useRef<HTMLElement>(null);
   const flexible = useRef<HTMLDivElement>(null);
   useFloatingHeader(scroller, header, flexible);
-  return _buildSliverAppBar(state, onToggleDrawer, header, flexible);
-}
-
-function _buildSliverAppBar(
-  state: HomePageState,
-  onToggleDrawer: () => void,
-  header: RefObject<HTMLElement | null>,
-  flexible: RefObject<HTMLDivElement | null>,
-) {
   return (
     <header ref={header} className="home-header">
       {_buildCustomAppBar(state, onToggleDrawer)}
@@ -271,7 +263,7 @@ const ProductGrid = observer(function ProductGrid({
   // The paging state is plain, not observed: a rebuild of the page redraws the grid, the
   // only part that shows it, and runs the club check as every build of the page does.
   const [version, rebuild] = useReducer((n: number) => n + 1, 0);
-  state.rebuild = rebuild;
+  useLayoutEffect(() => state.setRebuild(rebuild), [state]);
   useEffect(() => {
     if (version > 0) void homeController.checkCV();
   }, [version, homeController]);

@@ -65,6 +65,11 @@ export class HomePageState {
     this._initializePagination();
   }
 
+  /** The page hands over how it redraws its grid. */
+  setRebuild(rebuild: () => void): void {
+    this.rebuild = rebuild;
+  }
+
   /** The page went away: no timer may fire into it and no late page may land in the grid. */
   dispose(): void {
     this.disposed = true;

@@ -94,7 +94,7 @@ describe('club offer card', () => {
     expect(card).toHaveTextContent('R$ 10,00');
     expect(card).toHaveTextContent('R$ 7,50');
     expect(card).toHaveTextContent('Economize R$ 2,50');
-    const badge = within(card).getByRole('img', { name: 'Varanto Clube' }) as HTMLImageElement;
+    const badge = within(card).getByRole<HTMLImageElement>('img', { name: 'Varanto Clube' });
     expect(badge.getAttribute('src')).toBe('assets/images/clube_varanto.png');
     // Without a picture the badge stands 80 high in the middle of the area.
     expect(badge).toHaveClass('cv-card-badge');
@@ -106,7 +106,7 @@ describe('club offer card', () => {
   it('a picture that does not load gives way to the badge cropped to fill the area; a badge file that fails, to the drawn badge', () => {
     const offer = cvOffer('O', '"preco": 10.0, "precopromocional": 7.5', { nome: 'Café' });
     render(<CardOfertaCresceVendas offer={offer} onTap={() => {}} />);
-    const picture = screen.getByRole('img', { name: 'Café' }) as HTMLImageElement;
+    const picture = screen.getByRole<HTMLImageElement>('img', { name: 'Café' });
     expect(picture.src).toBe('http://img/cafe.png');
     fireEvent.error(picture);
     expect(screen.queryByRole('img', { name: 'Café' })).not.toBeInTheDocument();
