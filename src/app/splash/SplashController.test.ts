@@ -161,6 +161,21 @@ describe('version gate', () => {
   });
 });
 
+it('the links open the addresses of the settings read: support and the store page; nothing before the settings', async () => {
+  const { store, fake } = splash({ info: { version: '2.0.0', packageName: ANDROID_PACKAGE } });
+  store.openSupport();
+  expect(fake.state.opened).toEqual([]);
+
+  h.sandbox.control.fixture('application-settings', parseJson(settingsRow({ att_obrigatoria_android: 'true' })));
+  await store.validVersion();
+  store.openSupport();
+  store.openUpdate();
+  expect(fake.state.opened).toEqual([
+    { url: 'https://suporte.example/app', mode: 'default' },
+    { url: 'https://play.example/app', mode: 'default' },
+  ]);
+});
+
 describe('remembered CEP', () => {
   it.each<{ name: string; keys: Record<string, string>; text: string; save: boolean }>([
     { name: 'ticked: the digits come back masked', keys: { salvacep: 'S', cepcli: '01001000' }, text: '01001-000', save: true },
