@@ -1,5 +1,4 @@
 import { IonCard, IonCardContent, IonCheckbox, IonInput, IonItem, IonList, IonLabel } from '@ionic/react';
-import { mdiFaceAgent, mdiWhatsapp } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useStore } from '../core/NavigatorHost';
 import type { BairrosExternosModel } from '../models/BairrosExternosModel';
@@ -8,6 +7,7 @@ import { textValue } from '../shared/TextInputFormatter';
 import { customDialog } from '../shared/widgets/customDialog';
 import { CustomLoadButton } from '../shared/widgets/CustomLoadButton';
 import { useDialogClose } from '../shared/widgets/DialogHost';
+import { SupportButton } from '../shared/widgets/SupportButton';
 import { SearchState } from './SearchState';
 import { SplashController, type CepCardScreen } from './SplashController';
 import './splash.css';
@@ -76,13 +76,7 @@ export const CepCard = observer(function CepCard({ onSearch }: CepCardProps) {
         <p className="cep-card-message" role="status">
           {store.errorMessage}
         </p>
-        {store.viewButtonSuporte && (
-          <button type="button" className="cep-card-support" onClick={() => store.openSupport()}>
-            <MdiIcon path={mdiFaceAgent} />
-            <span>Suporte do App</span>
-            <MdiIcon path={mdiWhatsapp} className="cep-card-whatsapp" />
-          </button>
-        )}
+        {store.viewButtonSuporte && <SupportButton className="cep-card-support" onPress={() => store.openSupport()} />}
       </IonCardContent>
     </IonCard>
   );
@@ -99,13 +93,5 @@ function BairrosList({ bairros }: { bairros: readonly BairrosExternosModel[] }) 
         </IonItem>
       ))}
     </IonList>
-  );
-}
-
-function MdiIcon({ path, className }: { path: string; className?: string }) {
-  return (
-    <svg className={['cep-card-icon', className].filter(Boolean).join(' ')} viewBox="0 0 24 24" aria-hidden="true">
-      <path d={path} fill="currentColor" />
-    </svg>
   );
 }
