@@ -1,6 +1,8 @@
 import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { appNavigator, renderInApp } from '../../../../test/homeTestKit';
+import { appNavigator, demoFilial, renderInApp } from '../../../../test/homeTestKit';
+import { testServices } from '../../../../test/testServices';
 import { AboutController } from './AboutController';
 import { AboutPage } from './AboutPage';
 import { Paragraphs } from './Paragraphs';
@@ -38,5 +40,18 @@ describe('About page', () => {
     renderInApp(<AboutPage />, nav);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Carregando')).toBeInTheDocument();
+  });
+
+  it('"Suporte do App" opens the support address of the branch entered', async () => {
+    const services = testServices();
+    const nav = appNavigator(services);
+    const about = nav.get(AboutController);
+    runInAction(() => {
+      about.homeController.filial = demoFilial(1);
+      about.loading = false;
+    });
+    renderInApp(<AboutPage />, nav);
+    await userEvent.click(screen.getByText('Suporte do App'));
+    expect(services.fake.state.opened).toEqual([{ url: 'http://127.0.0.1:9/static/pages/suporte-filial-1', mode: 'default' }]);
   });
 });
