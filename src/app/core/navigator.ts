@@ -187,7 +187,7 @@ export class Navigator {
         try {
           element = route.route.build(args, this.container);
         } catch (error) {
-          reject(error);
+          reject(error instanceof Error ? error : new Error(String(error)));
           await this.dropUnused();
           return;
         }
