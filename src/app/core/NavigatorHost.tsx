@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { createContext, Suspense, useContext, useEffect, type ReactNode } from 'react';
 import type { StoreType } from './modular';
 import type { Navigator, StackEntry } from './navigator';
+import type { Services } from './services';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const EntryContext = createContext<StackEntry | null>(null);
@@ -19,6 +20,14 @@ export function useNavigator(): Navigator {
 /** The one instance of a store, from the module tree. */
 export function useStore<T>(type: StoreType<T>): T {
   return useNavigator().get(type);
+}
+
+/**
+ * The settings, phone features and clients the navigator's stores were built with, for a
+ * screen's own taps (a link, a toast); a test's services then reach the screen too.
+ */
+export function useServices(): Services {
+  return useNavigator().container.services;
 }
 
 /** The stack entry of the page being rendered (its path, arguments and phase). */

@@ -1,17 +1,15 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
-import { createFakePlatform } from '../../../test/fakes';
 import { appNavigator, demoFilial, renderInApp, topRoute } from '../../../test/homeTestKit';
+import { testServices, type TestServices } from '../../../test/testServices';
 import { onDebugLog } from '../../core/log';
-import { overrideSettings, resetSettings } from '../../core/settings';
 import { UserModel } from '../../models/UserModel';
-import { resetPlatform, setPlatform } from '../../platform';
 import { closeTopDialog } from '../../shared/widgets/DialogHost';
 import { BackDrawer } from './BackDrawer';
 import { HomeController } from './HomeController';
 
-let fake: ReturnType<typeof createFakePlatform>;
+let fake: TestServices['fake'];
 
 interface Setup {
   openable?: (url: string) => boolean;
@@ -21,19 +19,22 @@ interface Setup {
 }
 
 function setup({ openable, refused = () => false, signedIn = false }: Setup = {}) {
-  fake = createFakePlatform({ openable });
-  const open = fake.platform.links.open;
-  fake.platform.links.open = async (url, mode) => (refused(url) ? false : open(url, mode));
-  setPlatform(fake.platform);
-  overrideSettings({
-    socialHandle: 'varanto',
-    facebookWebUrl: 'https://www.facebook.com/varanto',
-    facebookMobileUrl: 'https://m.facebook.com/varanto',
-    instagramWebUrl: 'https://www.instagram.com/varanto',
-    supportWhatsapp: '5511999990000',
-    website: 'https://www.example.com/',
+  const services = testServices({
+    openable,
+    settings: {
+      socialHandle: 'varanto',
+      facebookWebUrl: 'https://www.facebook.com/varanto',
+      facebookMobileUrl: 'https://m.facebook.com/varanto',
+      instagramWebUrl: 'https://www.instagram.com/varanto',
+      supportWhatsapp: '5511999990000',
+      website: 'https://www.example.com/',
+    },
   });
-  const nav = appNavigator();
+  fake = services.fake;
+  const links = services.platform.links;
+  const open = links.open.bind(links);
+  links.open = async (url, mode) => (refused(url) ? false : open(url, mode));
+  const nav = appNavigator(services);
   const home = nav.get(HomeController);
   runInAction(() => {
     home.filial = demoFilial(1);
@@ -59,8 +60,6 @@ afterEach(() => {
   act(() => {
     while (closeTopDialog());
   });
-  resetPlatform();
-  resetSettings();
 });
 
 const tap = (title: string) => userEvent.click(screen.getByRole('button', { name: title }));

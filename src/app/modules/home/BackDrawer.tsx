@@ -16,9 +16,9 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { debugLog } from '../../core/log';
 import { navigator } from '../../core/navigator';
-import { useStore } from '../../core/NavigatorHost';
-import { settings } from '../../core/settings';
-import { platform, showToast } from '../../platform';
+import { useServices, useStore } from '../../core/NavigatorHost';
+import type { Settings } from '../../core/settings';
+import type { Platform, UrlOpener } from '../../platform';
 import { customDialog } from '../../shared/widgets/customDialog';
 import { CustomDialogButton } from '../../shared/widgets/CustomDialogButton';
 import { MdiIcon } from '../../shared/widgets/MdiIcon';
@@ -33,9 +33,11 @@ export interface BackDrawerProps {
   onToggleDrawer: () => void;
 }
 
+/** The settings that name the chain's pages on the social networks. */
+export type SocialSettings = Pick<Settings, 'socialHandle' | 'facebookWebUrl' | 'facebookMobileUrl' | 'instagramWebUrl'>;
+
 /** Addresses to try for a social network, the app's own link first. */
-export function socialMediaCandidates(platformName: string): string[] {
-  const s = settings();
+export function socialMediaCandidates(platformName: string, s: SocialSettings): string[] {
   switch (platformName.toLowerCase()) {
     case 'facebook':
       return [`fb://page/${s.socialHandle}`, `fb://profile/${s.socialHandle}`, s.facebookWebUrl, s.facebookMobileUrl];
@@ -47,27 +49,27 @@ export function socialMediaCandidates(platformName: string): string[] {
 }
 
 /** Opens the chain's page on a social network with the first address this phone can open. */
-export async function openSocialMedia(platformName: string): Promise<void> {
+export async function openSocialMedia(platformName: string, links: UrlOpener, s: SocialSettings): Promise<void> {
   const failed = (reason: string) => {
     debugLog(`Erro ao abrir ${platformName}: ${reason}`);
-    return _showSocialMediaError(platformName);
+    return _showSocialMediaError(platformName, s.socialHandle);
   };
   try {
-    for (const candidate of socialMediaCandidates(platformName)) {
-      if (await platform.links.canOpen(candidate)) {
+    for (const candidate of socialMediaCandidates(platformName, s)) {
+      if (await links.canOpen(candidate)) {
         // The opener answers false instead of rejecting when the system did not take the link.
-        if (await platform.links.open(candidate, 'external')) return;
+        if (await links.open(candidate, 'external')) return;
         await failed(`o sistema não abriu ${candidate}`);
         return;
       }
     }
-    await _showSocialMediaError(platformName);
+    await _showSocialMediaError(platformName, s.socialHandle);
   } catch (error) {
     await failed(String(error));
   }
 }
 
-function _showSocialMediaError(platformName: string): Promise<unknown> {
+function _showSocialMediaError(platformName: string, socialHandle: string): Promise<unknown> {
   return customDialog(
     <div className="drawer-social-error">
       <p>{`Não foi possível abrir o ${platformName}`}</p>
@@ -76,7 +78,7 @@ function _showSocialMediaError(platformName: string): Promise<unknown> {
       <p>{`• Instalar o app do ${platformName}`}</p>
       <p>
         {'• Pesquisar por '}
-        {`"${settings().socialHandle}"`}
+        {`"${socialHandle}"`}
       </p>
     </div>,
     { title: `${platformName} não disponível`, buttons: [<CustomDialogButton key="ok" text="OK" popOnly />] },
@@ -87,13 +89,12 @@ function _showSocialMediaError(platformName: string): Promise<unknown> {
  * WhatsApp's own app when the phone has it, else its web send page, else a notice. An app
  * link that the system then refuses to open counts as no app, so the web page is next.
  */
-export async function openWhatsApp(): Promise<void> {
-  const phone = settings().supportWhatsapp;
+export async function openWhatsApp(phone: string, { links, toast }: Pick<Platform, 'links' | 'toast'>): Promise<void> {
   const app = `whatsapp://send?phone=${phone}`;
-  if ((await platform.links.canOpen(app)) && (await platform.links.open(app))) return;
+  if ((await links.canOpen(app)) && (await links.open(app))) return;
   const web = `https://api.whatsapp.com/send?phone=${encodeURIComponent(phone)}`;
-  if ((await platform.links.canOpen(web)) && (await platform.links.open(web, 'external'))) return;
-  await showToast('WhatsApp não está disponível');
+  if ((await links.canOpen(web)) && (await links.open(web, 'external'))) return;
+  await toast.showToast('WhatsApp não está disponível');
 }
 
 /**
@@ -117,6 +118,7 @@ function CoinIcon({ size = 24 }: { size?: number }) {
 /** The red menu panel that the home page uncovers when it slides aside. */
 export const BackDrawer = observer(function BackDrawer({ height, width, onToggleDrawer }: BackDrawerProps) {
   const homeController = useStore(HomeController);
+  const { settings, platform } = useServices();
   /** Account pages need a signed-in customer; sign-in opens the page afterwards. */
   const signedIn = (target: string) => {
     if (!homeController.user) void navigator.pushNamed('/auth/login', [target]);
@@ -147,9 +149,9 @@ export const BackDrawer = observer(function BackDrawer({ height, width, onToggle
     { icon: icon(mdiClipboardText), title: 'Meus Pedidos', onTap: thenClose(() => signedIn('/home/orderList')) },
     { icon: <CoinIcon />, title: 'Varanto Clube', onTap: thenClose(() => signedIn('/home/clube')) },
     { icon: icon(mdiSilverwareForkKnife), title: 'Receitas', onTap: thenClose(() => void navigator.pushNamed('/home/receitas')) },
-    { icon: icon(mdiEarth), title: 'Nosso Site', onTap: () => void platform.links.open(settings().website, 'external') },
-    { icon: icon(mdiInstagram), title: 'Instagram', onTap: () => void openSocialMedia('instagram') },
-    { icon: icon(mdiFacebook), title: 'Facebook', onTap: () => void openSocialMedia('facebook') },
+    { icon: icon(mdiEarth), title: 'Nosso Site', onTap: () => void platform.links.open(settings.website, 'external') },
+    { icon: icon(mdiInstagram), title: 'Instagram', onTap: () => void openSocialMedia('instagram', platform.links, settings) },
+    { icon: icon(mdiFacebook), title: 'Facebook', onTap: () => void openSocialMedia('facebook', platform.links, settings) },
     {
       icon: icon(mdiInformation),
       title: 'Sobre o App',
@@ -159,7 +161,7 @@ export const BackDrawer = observer(function BackDrawer({ height, width, onToggle
       },
     },
     // The menu stays open until WhatsApp has been handed the link (or the notice shown).
-    { icon: icon(mdiFaceAgent), title: 'Suporte', onTap: () => void openWhatsApp().then(onToggleDrawer) },
+    { icon: icon(mdiFaceAgent), title: 'Suporte', onTap: () => void openWhatsApp(settings.supportWhatsapp, platform).then(onToggleDrawer) },
     {
       icon: icon(mdiExitToApp),
       title: 'Sair',
