@@ -2,13 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { line } from '../../../test/cartFixtures';
-import { createFakePlatform } from '../../../test/fakes';
 import { appNavigator, demoFilial, renderInApp, topRoute } from '../../../test/homeTestKit';
+import { testServices, type TestServices } from '../../../test/testServices';
 import { RestClient } from '../../core/http';
 import { DestaquesModel } from '../../models/DestaquesModel';
 import { ListaModel } from '../../models/ListaModel';
 import { VersionAppModel } from '../../models/VersionAppModel';
-import { resetPlatform, setPlatform } from '../../platform';
 import { DrawerPage, drawerFrame, type DrawerPageProps } from './DrawerPage';
 import { HomeController } from './HomeController';
 import { CVStatus } from './utils/CVStatus';
@@ -36,7 +35,7 @@ function hasPointerCapture(this: Element, id: number) {
   return captured.get(id) === this;
 }
 
-let fake: ReturnType<typeof createFakePlatform>;
+let services: TestServices;
 beforeAll(() => {
   vi.stubGlobal('PointerEvent', TestPointerEvent);
   Object.assign(Element.prototype, { setPointerCapture, releasePointerCapture, hasPointerCapture });
@@ -46,13 +45,11 @@ afterAll(() => {
   for (const key of ['setPointerCapture', 'releasePointerCapture', 'hasPointerCapture']) Reflect.deleteProperty(Element.prototype, key);
 });
 beforeEach(() => {
-  fake = createFakePlatform();
-  setPlatform(fake.platform);
+  services = testServices();
   // Three offers sit within six of the end, so the grid asks for the next page: it never answers here.
   vi.spyOn(RestClient.prototype, 'get').mockReturnValue(new Promise(() => {}));
 });
 afterEach(() => {
-  resetPlatform();
   vi.restoreAllMocks();
 });
 
@@ -86,7 +83,7 @@ function values(): DrawerPageProps {
 }
 
 function setup(before?: (home: HomeController) => void) {
-  const nav = appNavigator();
+  const nav = appNavigator(services);
   const home = nav.get(HomeController);
   if (before) runInAction(() => before(home));
   const view = renderInApp(<DrawerPage {...values()} />, nav);
@@ -168,7 +165,7 @@ describe('home page', () => {
     const [first, second] = screen.getAllByRole('button', { name: /Banner/ });
     await userEvent.click(second!);
     await userEvent.click(first!);
-    await waitFor(() => expect(fake.state.opened).toEqual([{ url: 'https://example.com/b1', mode: 'default' }]));
+    await waitFor(() => expect(services.fake.state.opened).toEqual([{ url: 'https://example.com/b1', mode: 'default' }]));
   });
 });
 

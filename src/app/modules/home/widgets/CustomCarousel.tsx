@@ -3,8 +3,9 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Swiper } from 'swiper';
 import 'swiper/css';
 import { afterPaint } from '../../../core/afterPaint';
+import { useServices } from '../../../core/NavigatorHost';
 import type { DestaquesModel } from '../../../models/DestaquesModel';
-import { platform } from '../../../platform';
+import type { UrlOpener } from '../../../platform';
 
 const bannerError = 'assets/images/erro_destaque.jpg';
 
@@ -27,19 +28,20 @@ export interface CustomCarouselProps {
 }
 
 /** A banner of `tipo` "B" is a link; the opener refuses anything that is no web address. */
-async function openBanner(banner: DestaquesModel): Promise<void> {
+async function openBanner(banner: DestaquesModel, links: UrlOpener): Promise<void> {
   if (banner.tipo !== 'B') return;
-  await platform.links.open(banner.link, 'default');
+  await links.open(banner.link, 'default');
 }
 
 function Banner({ banner, picture }: { banner: DestaquesModel; picture: boolean }) {
+  const { links } = useServices().platform;
   const [failed, setFailed] = useState(false);
   const link = banner.tipo === 'B';
   return (
     <button
       type="button"
       className="home-banner"
-      onClick={() => void openBanner(banner)}
+      onClick={() => void openBanner(banner, links)}
       tabIndex={link ? 0 : -1}
       aria-label={banner.titulo}
       data-link={link ? 'true' : undefined}

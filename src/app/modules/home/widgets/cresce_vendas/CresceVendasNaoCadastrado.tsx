@@ -1,5 +1,4 @@
-import { settings } from '../../../../core/settings';
-import { platform } from '../../../../platform';
+import { useServices } from '../../../../core/NavigatorHost';
 import { CustomLoginButtom } from '../../../../shared/widgets/CustomLoginButtom';
 import { ClubBadge } from './ClubBadge';
 import { useStartLog } from './useStartLog';
@@ -8,6 +7,7 @@ import './cresce_vendas.css';
 /** For a signed-in customer without club offers: the way to the club's own app. */
 export function CresceVendasNaoCadastrado() {
   useStartLog('CresceVendasNaoCadastrado');
+  const { settings, platform } = useServices();
   return (
     <section className="cv-block cv-block-column">
       <ClubBadge className="cv-badge" size={70} />
@@ -15,7 +15,7 @@ export function CresceVendasNaoCadastrado() {
       <CustomLoginButtom
         text="Clube Varanto"
         // The launcher opens the app's store page when the app is not installed.
-        onPressed={() => void platform.links.launchApp(settings().loyaltyAppPackage)}
+        onPressed={() => void platform.links.launchApp(settings.loyaltyAppPackage)}
       />
     </section>
   );
