@@ -19,19 +19,21 @@ import { afterPaint } from './app/core/afterPaint';
 import { preloadPages } from './app/core/lazyPage';
 import { setDebugLog } from './app/core/log';
 import { Navigator, setAppNavigator } from './app/core/navigator';
-import { settings } from './app/core/settings';
+import { appServices } from './app/core/services';
 import { QUICK_SCREEN_TEXT_SIZES, warmFontSizes } from './app/core/warmFonts';
-import { platform } from './app/platform';
 import { Appformat } from './app/shared/Appformat';
 
 setupIonicReact({ mode: 'md', hardwareBackButton: true });
 
 async function main(): Promise<void> {
+  // The composition root: the app's own settings, phone features and clients.
+  const services = appServices();
+  const { platform, settings } = services;
   await platform.orientation.lockPortrait();
   // A failed or hanging Firebase start must not keep the app from opening.
-  await platform.firebase.initFirebase(settings().firebase, settings().firebaseTimeoutMs);
+  await platform.firebase.initFirebase(settings.firebase, settings.firebaseTimeoutMs);
 
-  const navigator = new Navigator(AppModule);
+  const navigator = new Navigator(AppModule, services);
   setAppNavigator(navigator);
   setDebugLog(true);
   if (import.meta.env.MODE === 'development') {

@@ -3,8 +3,6 @@ import { useEffect, useState } from 'react';
 import { installBackButton } from './core/backButton';
 import type { Navigator } from './core/navigator';
 import { NavigatorHost, NavigatorProvider } from './core/NavigatorHost';
-import { settings } from './core/settings';
-import { platform } from './platform';
 import { DialogHost } from './shared/widgets/DialogHost';
 import { AppTheme, resolveLocale } from './views/AppTheme';
 
@@ -15,7 +13,8 @@ export const APP_TITLE = 'Varanto Ecommerce';
  * push client expects to be told again after the app comes back; neither is awaited.
  */
 export function AppWidget({ navigator }: { navigator: Navigator }) {
-  void platform.push.init(settings().pushAppId);
+  const { platform, settings } = navigator.container.services;
+  void platform.push.init(settings.pushAppId);
   void platform.push.requestPermission(true);
 
   const [theme] = useState(() => new AppTheme().defaultTheme);
