@@ -1,6 +1,7 @@
 // The phone features, one object for the whole app. Each feature is created on first
 // use by its own factory (native plugin or browser implementation); tests put fakes in
 // with `setPlatform` and take them out with `resetPlatform`.
+import { settings } from '../core/settings.ts';
 import { createConnectivity, type Connectivity } from './connectivity/index.ts';
 import { createFirebaseStarter, type FirebaseStarter } from './firebase/index.ts';
 import { createIdentity, type AppIdentity } from './identity/index.ts';
@@ -36,7 +37,7 @@ export interface Platform {
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
   storage: createStorage,
   connectivity: createConnectivity,
-  identity: createIdentity,
+  identity: () => createIdentity(settings()),
   links: createLinks,
   orientation: createOrientation,
   push: createPush,

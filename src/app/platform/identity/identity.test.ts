@@ -1,13 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { overrideSettings, resetSettings } from '../../core/settings.ts';
+import { describe, expect, it } from 'vitest';
 import { createNativeIdentity } from './native.ts';
 import { createWebIdentity } from './web.ts';
 
-afterEach(() => resetSettings());
+const settings = { appName: 'Web', packageName: 'br.web', version: '9.9.9', buildNumber: '7' };
 
 describe('app identity', () => {
   it('maps the native package information field by field', async () => {
-    const identity = createNativeIdentity({
+    const identity = createNativeIdentity(settings, {
       getInfo: async () => ({ name: 'Varanto Ecommerce', id: 'br.com.varanto.app', version: '2.1.0', build: '42' }),
     });
     expect(await identity.getInfo()).toEqual({
@@ -19,10 +18,8 @@ describe('app identity', () => {
   });
 
   it('reads the settings on the web, and falls back to them when the native query fails', async () => {
-    overrideSettings({ appName: 'Web', packageName: 'br.web', version: '9.9.9', buildNumber: '7' });
-    const expected = { appName: 'Web', packageName: 'br.web', version: '9.9.9', buildNumber: '7' };
-    expect(await createWebIdentity().getInfo()).toEqual(expected);
-    const failing = createNativeIdentity({ getInfo: () => Promise.reject(new Error('not implemented')) });
-    expect(await failing.getInfo()).toEqual(expected);
+    expect(await createWebIdentity(settings).getInfo()).toEqual(settings);
+    const failing = createNativeIdentity(settings, { getInfo: () => Promise.reject(new Error('not implemented')) });
+    expect(await failing.getInfo()).toEqual(settings);
   });
 });

@@ -1,11 +1,12 @@
 import { App } from '@capacitor/app';
 import { debugLog } from '../../core/log.ts';
 import type { AppIdentity } from './types.ts';
-import { infoFromSettings } from './web.ts';
+import { infoFromSettings, type IdentitySettings } from './web.ts';
 
 type InfoSource = Pick<typeof App, 'getInfo'>;
 
-export function createNativeIdentity(app: InfoSource = App) {
+/** `settings` name the app when the package information cannot be read. */
+export function createNativeIdentity(settings: IdentitySettings, app: InfoSource = App) {
   return {
     async getInfo() {
       try {
@@ -14,7 +15,7 @@ export function createNativeIdentity(app: InfoSource = App) {
       } catch (error) {
         // The build's own settings name the same app; better than no identity at all.
         debugLog('AppIdentity - package information unavailable: ', error);
-        return infoFromSettings();
+        return infoFromSettings(settings);
       }
     },
   } satisfies AppIdentity;
