@@ -3,9 +3,9 @@ import { createServer, type IncomingHttpHeaders, type Server, type ServerRespons
 import type { AddressInfo } from 'node:net';
 import { LosslessNumber } from 'lossless-json';
 import { parseJson } from '../json/lossless';
-import { overrideSettings, resetSettings } from '../settings';
+import { loadSettings } from '../settings';
 import { RestClient, joinAddress } from './client';
-import { apiClient, options, resetClients, setBearerToken } from './clients';
+import { HttpClients } from './clients';
 import { HttpError } from './HttpError';
 import { mapError } from './mapError';
 import type { Transport } from './transport';
@@ -83,6 +83,7 @@ describe('REST clients against a server', () => {
   let base: string;
   let seen: { url: string; headers: IncomingHttpHeaders; body: string }[] = [];
   let reply: { status: number; type: string; body: string; delay?: number } = { status: 200, type: 'application/json', body: '{}' };
+  let clients: HttpClients;
 
   beforeAll(async () => {
     server = createServer((req, res) => {
@@ -109,14 +110,14 @@ describe('REST clients against a server', () => {
   beforeEach(() => {
     seen = [];
     reply = { status: 200, type: 'application/json', body: '{}' };
-    resetClients();
-    overrideSettings({ apiBaseUrl: base });
+    clients = new HttpClients({ ...loadSettings(), apiBaseUrl: base });
   });
-  afterEach(() => resetSettings());
 
   it('keeps 12 and 12.0 apart in answers and sends lossless numbers as written', async () => {
     reply.body = '{"a": 12, "b": 12.0, "c": "12.90"}';
-    const answer = await apiClient().post<Record<string, unknown>>('itens-lista/', { quantidade: new LosslessNumber('2.0'), id: 3 });
+    const answer = await clients
+      .apiClient()
+      .post<Record<string, unknown>>('itens-lista/', { quantidade: new LosslessNumber('2.0'), id: 3 });
     expect((answer.data.a as LosslessNumber).value).toBe('12');
     expect((answer.data.b as LosslessNumber).value).toBe('12.0');
     expect(answer.data.c).toBe('12.90');
@@ -125,13 +126,13 @@ describe('REST clients against a server', () => {
   });
 
   it('carries no Authorization before sign-in and the bearer header on every request after it', async () => {
-    await apiClient().get('filiais');
+    await clients.apiClient().get('filiais');
     expect(seen[0]!.headers.authorization).toBeUndefined();
-    const header = setBearerToken('tok123');
+    const header = clients.setBearerToken('tok123');
     expect(header).toBe('Bearer tok123');
-    expect(options().headers).toEqual({ 'content-type': 'application/json', Authorization: 'Bearer tok123' });
-    await apiClient().get('filiais');
-    await apiClient().delete('listas/', { id: 1 });
+    expect(clients.options().headers).toEqual({ 'content-type': 'application/json', Authorization: 'Bearer tok123' });
+    await clients.apiClient().get('filiais');
+    await clients.apiClient().delete('listas/', { id: 1 });
     expect(seen.slice(1).map((s) => s.headers.authorization)).toEqual(['Bearer tok123', 'Bearer tok123']);
   });
 
@@ -141,7 +142,8 @@ describe('REST clients against a server', () => {
     ['a 200 whose JSON cannot be read', { status: 200, type: 'application/json', body: '{"a": ' }, 'badBody', 200],
   ])('turns %s into HttpError', async (_name, answer, kind, status) => {
     reply = answer;
-    const error = await apiClient()
+    const error = await clients
+      .apiClient()
       .get('x')
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpError);
@@ -151,16 +153,17 @@ describe('REST clients against a server', () => {
 
   it('decodes an unread answer on read: its faults as get reports them, a failed status at once', async () => {
     reply.body = '{"a": 12.0}';
-    const ok = await apiClient().getUnread<Record<string, LosslessNumber>>('x');
+    const ok = await clients.apiClient().getUnread<Record<string, LosslessNumber>>('x');
     expect(ok.read().a!.value).toBe('12.0');
     expect(ok.read()).toBe(ok.read());
 
     reply.body = '{"a": ';
-    const unreadable = await apiClient().getUnread('x');
+    const unreadable = await clients.apiClient().getUnread('x');
     expect(() => unreadable.read()).toThrow(expect.objectContaining({ kind: 'badBody', status: 200 }));
 
     reply = { status: 400, type: 'application/json', body: '{"cpf": ["inválido"]}' };
-    const refused = await apiClient()
+    const refused = await clients
+      .apiClient()
       .getUnread('x')
       .catch((e: unknown) => e);
     expect(refused).toMatchObject({ kind: 'status', status: 400, body: { cpf: ['inválido'] } });
@@ -172,9 +175,10 @@ describe('REST clients against a server', () => {
   });
 
   it('never puts a header value into the error text', async () => {
-    setBearerToken('secret-token');
+    clients.setBearerToken('secret-token');
     reply = { status: 401, type: 'application/json', body: '{}' };
-    const error = (await apiClient()
+    const error = (await clients
+      .apiClient()
       .get('clientes/')
       .catch((e: unknown) => e)) as Error;
     expect(error.message).toBe('GET clientes/ failed: status 401');
