@@ -128,16 +128,8 @@ export function loadSettings(): Settings {
   };
 }
 
-/** The settings of this build; tests may replace single values with `overrideSettings`. */
+/** The settings of this build. Stores read theirs from their services, so tests hand in their own. */
 export function settings(): Settings {
   current ??= loadSettings();
   return current;
-}
-
-export function overrideSettings(patch: Partial<Settings>): void {
-  current = { ...settings(), ...patch };
-}
-
-export function resetSettings(): void {
-  current = null;
 }

@@ -1,6 +1,6 @@
-// The phone features, one object for the whole app. Each feature is created on first
-// use by its own factory (native plugin or browser implementation); tests put fakes in
-// with `setPlatform` and take them out with `resetPlatform`.
+// The phone features of the app's run. Each feature is created on first use by its own
+// factory (native plugin or browser implementation). Stores get the platform through their
+// services (`core/services.ts`), so a test hands them a fake one instead.
 import { settings } from '../core/settings.ts';
 import { createConnectivity, type Connectivity } from './connectivity/index.ts';
 import { createFirebaseStarter, type FirebaseStarter } from './firebase/index.ts';
@@ -46,17 +46,17 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   tracking: createTracking,
 };
 
-let current: Partial<Platform> = {};
+const created: Partial<Platform> = {};
 
 function feature<K extends keyof Platform>(name: K): Platform[K] {
-  const existing = current[name];
+  const existing = created[name];
   if (existing !== undefined) return existing;
-  const created = factories[name]();
-  current[name] = created;
-  return created;
+  const made = factories[name]();
+  created[name] = made;
+  return made;
 }
 
-/** The app's phone features. Read a feature at the time of use, not once at import. */
+/** The app's phone features, each made on first read, so a run builds only those it uses. */
 export const platform: Platform = {
   get storage() {
     return feature('storage');
@@ -87,17 +87,7 @@ export const platform: Platform = {
   },
 };
 
-/** Replaces some features (tests put fakes in); the others stay as they are. */
-export function setPlatform(features: Partial<Platform>): void {
-  current = { ...current, ...features };
-}
-
-/** Drops every replacement and every created feature; the next use creates them anew. */
-export function resetPlatform(): void {
-  current = {};
-}
-
-/** A short toast, callable from any store. */
+/** A short toast on the app's own platform; stores show theirs through their services. */
 export function showToast(message: string, durationMs?: number): Promise<void> {
   return platform.toast.showToast(message, durationMs);
 }

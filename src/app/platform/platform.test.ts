@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../test/fakes.ts';
-import { platform, resetPlatform, setPlatform, showToast } from './index.ts';
+import { loadSettings } from '../core/settings.ts';
+import { platform, showToast } from './index.ts';
 
-afterEach(() => resetPlatform());
+afterEach(() => document.querySelectorAll('ion-toast').forEach((toast) => toast.remove()));
 
 describe('platform', () => {
   it('uses the browser implementations outside the native shell', async () => {
@@ -11,20 +12,22 @@ describe('platform', () => {
     expect(await platform.tracking.requestTrackingAuthorization()).toBe('notSupported');
   });
 
-  it('takes fakes for single features and drops them on reset', async () => {
-    const { platform: fake, state } = createFakePlatform({ storage: { cepcli: '01310100' }, connected: false });
-    const realLinks = platform.links;
-    setPlatform({ storage: fake.storage, connectivity: fake.connectivity, toast: fake.toast });
+  it.each(['storage', 'connectivity', 'identity', 'links', 'toast'] as const)(
+    'makes %s once and hands the same one out on every read',
+    (name) => {
+      expect(platform[name]).toBe(platform[name]);
+    },
+  );
 
-    expect(await platform.storage.get('cepcli')).toBe('01310100');
-    expect(await platform.connectivity.isConnected()).toBe(false);
+  it("names the app from the build's settings on the web", async () => {
+    const { appName, packageName, version, buildNumber } = loadSettings();
+    expect(await platform.identity.getInfo()).toEqual({ appName, packageName, version, buildNumber });
+  });
+
+  it('shows a toast through its own toast feature', async () => {
     await showToast('Carrinho Vazio!');
-    expect(state.toasts).toEqual(['Carrinho Vazio!']);
-    expect(platform.links).toBe(realLinks);
-
-    resetPlatform();
-    expect(platform.storage).not.toBe(fake.storage);
-    expect(platform.links).not.toBe(realLinks);
+    const element = document.querySelector('ion-toast');
+    expect(element?.getAttribute('message') ?? (element as { message?: string } | null)?.message).toBe('Carrinho Vazio!');
   });
 
   it('keeps the link rule in the fake too', async () => {

@@ -84,8 +84,3 @@ export const optionsCV2 = (): ClientOptions => httpClients().optionsCV2();
 export const loyaltyClient = (): RestClient => httpClients().loyaltyClient();
 export const integrationsClient = (): RestClient => httpClients().integrationsClient();
 export const setBearerToken = (access: string): string => httpClients().setBearerToken(access);
-
-/** Drops the app's clients so the next use builds them from the current settings. */
-export function resetClients(): void {
-  appClients = null;
-}
