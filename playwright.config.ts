@@ -73,7 +73,8 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode development --outDir ${OUT_DIR} --emptyOutDir && npx vite preview --mode development --outDir ${OUT_DIR} --port ${APP_PORT}`,
+      // Several runs may share a machine (each on its own ports); Vite would otherwise refuse a second one.
+      command: `npx vite build --mode development --outDir ${OUT_DIR} --emptyOutDir --bypass-lock && npx vite preview --mode development --outDir ${OUT_DIR} --port ${APP_PORT} --bypass-lock`,
       env: APP_ENV,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: !process.env.CI,
