@@ -16,7 +16,7 @@ async function startUp(road: 'pickup' | 'cep' = 'pickup') {
   const splash = new SplashController(h.services);
   await splash.validVersion();
   if (road === 'pickup') {
-    await splash.pickUp({ openBranchList: () => {} });
+    await splash.pickUp({ openBranchList: async () => {} });
   } else {
     await splash.verifyCepOrAddress('13010000');
   }

@@ -9,6 +9,28 @@ export interface PackageInfo {
   buildNumber: string;
 }
 
+const VERSION_TEXT = /^\d+(\.\d+)*$/;
+
+/**
+ * Orders two version texts by their numbers, part by part: "1.10" comes after "1.9", and a
+ * missing part counts as 0, so "1.2" equals "1.2.0". Negative when `a` is the older one;
+ * undefined when either text is not numbers between dots.
+ */
+export function compareVersions(a: string, b: string): number | undefined {
+  const left = a.trim();
+  const right = b.trim();
+  if (!VERSION_TEXT.test(left) || !VERSION_TEXT.test(right)) return undefined;
+  // BigInt: a part of any length compares exactly.
+  const x = left.split('.').map(BigInt);
+  const y = right.split('.').map(BigInt);
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const p = x[i] ?? BigInt(0);
+    const q = y[i] ?? BigInt(0);
+    if (p !== q) return p < q ? -1 : 1;
+  }
+  return 0;
+}
+
 /** The identity of the running app. */
 export class VersionAppModel {
   appName: string;

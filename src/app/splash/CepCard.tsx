@@ -13,8 +13,8 @@ import { SplashController, type CepCardScreen } from './SplashController';
 import './splash.css';
 
 export interface CepCardProps {
-  /** Opens the branch list. */
-  onSearch: () => void;
+  /** Opens the branch list; settles once the customer has left it. */
+  onSearch: () => Promise<unknown>;
 }
 
 /** Delivery by CEP (and district) or store pick-up: the card of the splash page. */

@@ -1,8 +1,10 @@
 // @vitest-environment node
+import { runInAction } from 'mobx';
 import { sandboxHarness } from '../../test/testSandbox';
 import { testServices, type TestServicesOptions } from '../../test/testServices';
 import { parseJson } from '../core/json/lossless';
 import type { BairrosExternosModel } from '../models/BairrosExternosModel';
+import { createMemoryStorage } from '../platform/storage/memory';
 import { SearchState } from './SearchState';
 import {
   MSG_ATENDIDO,
@@ -65,12 +67,19 @@ describe('version gate', () => {
       panel: 'card',
     },
     {
-      name: 'server older than the app, mandatory: any difference asks for the update',
+      name: 'an older app, mandatory: the update panel with the store page',
       os: 'ANDROID',
-      app: '2.1.0',
-      row: { versao_android: '"2.0.9"', att_obrigatoria_android: 'true' },
+      app: '2.0.9',
+      row: { att_obrigatoria_android: 'true' },
       panel: 'update',
       url: 'https://play.example/app',
+    },
+    {
+      name: 'a newer app than the server names, mandatory: the card stays',
+      os: 'ANDROID',
+      app: '2.1.1',
+      row: { att_obrigatoria_android: 'true' },
+      panel: 'card',
     },
     { name: 'a difference that is not mandatory keeps the card', os: 'ANDROID', app: '2.0.0', row: {}, panel: 'card' },
     {
@@ -105,6 +114,25 @@ describe('version gate', () => {
     },
   ];
 
+  // Versions are ordered by their numbers, not their letters; a missing part counts as 0.
+  const order: [string, string, Case['panel']][] = [
+    ['1.9', '1.10', 'update'],
+    ['1.10', '1.9', 'card'],
+    ['1.2', '1.2.0', 'card'],
+    ['1.2.0', '1.2', 'card'],
+    ['1.2', '1.2.1', 'update'],
+    ['10.0.0', '9.99.99', 'card'],
+  ];
+  for (const [app, server, panel] of order) {
+    cases.push({
+      name: `app ${app}, server ${server}, mandatory: ${panel}`,
+      os: 'ANDROID',
+      app,
+      row: { versao_android: `"${server}"`, att_obrigatoria_android: 'true' },
+      panel,
+    });
+  }
+
   it.each(cases)('$name', async ({ os, app, row, panel, url }) => {
     const { store } = splash({ info: { version: app, packageName: os === 'IOS' ? IOS_BUNDLE : ANDROID_PACKAGE } });
     h.sandbox.control.fixture('application-settings', parseJson(settingsRow(row)));
@@ -116,6 +144,21 @@ describe('version gate', () => {
     expect(store.status).toBe(expected);
     expect(store.versionOption).toBe(panel !== 'card');
     if (url !== undefined) expect(store.urlUpdate).toBe(url);
+  });
+
+  it.each([
+    ['the server', '1.0-beta', '1.0.0'],
+    ['the app', '2.1.0', 'dev'],
+    ['an empty one', '', '1.0.0'],
+  ])('a version text of %s that cannot be read blocks nothing and is logged', async (_name, server, app) => {
+    h.sandbox.control.fixture(
+      'application-settings',
+      parseJson(settingsRow({ versao_android: `"${server}"`, att_obrigatoria_android: 'true' })),
+    );
+    const { store } = splash({ info: { version: app, packageName: ANDROID_PACKAGE } });
+    await store.validVersion();
+    expect(store).toMatchObject({ status: '', versionOption: false, errorMessage: '' });
+    expect(h.log).toContain(`SplashController - validVersion() - unreadable version => api: ${server}, app: ${app}`);
   });
 
   it('writes the three comparison lines on iOS only', async () => {
@@ -159,6 +202,41 @@ describe('version gate', () => {
     expect(store.versionApi).toBe(first);
     expect(store.status).toBe(MSG_MANUTENCAO);
   });
+
+  it('an offline start asks again from "Tentar Novamente" once online, and not once it has an answer', async () => {
+    h.sandbox.control.scenario('maintenance');
+    const { store, fake } = splash({ connected: false });
+    await store.validVersion();
+    expect(store.errorMessage).toBe(MSG_ERRO);
+
+    // Still offline: the card comes back with the line of the press that put the panel up.
+    await store.verifyCepOrAddress('01001000');
+    store.tryAgain();
+    await store.retryGate();
+    expect(store).toMatchObject({ status: '', errorMessage: MSG_SEM_CONEXAO, versionApi: undefined });
+    expect(apiLog()).toEqual([]);
+
+    fake.state.connected = true;
+    await store.verifyCepOrAddress('01001000');
+    store.tryAgain();
+    expect(store.status).toBe('');
+    await store.retryGate(); // joins the run "Tentar Novamente" started
+    expect(store).toMatchObject({ status: MSG_MANUTENCAO, versionOption: true, blocked: true });
+
+    await store.retryGate();
+    expect(apiLog().filter((r) => r.startsWith('GET application-settings'))).toHaveLength(1);
+  });
+
+  it('a failed settings request is asked again too; a call during a run joins it', async () => {
+    h.sandbox.control.fail({ path: '/api/v1/application-settings', status: 503 });
+    const { store } = splash();
+    await store.validVersion();
+    expect(store.versionApi).toBeUndefined();
+    h.sandbox.control.delay({ path: '/api/v1/application-settings', ms: 50 });
+    await Promise.all([store.retryGate(), store.retryGate(), store.validVersion()]);
+    expect(store.versionApi).toBeDefined();
+    expect(apiLog()).toEqual(['GET application-settings', 'GET application-settings']);
+  });
 });
 
 it('the links open the addresses of the settings read: support and the store page; nothing before the settings', async () => {
@@ -184,9 +262,34 @@ describe('remembered CEP', () => {
     { name: 'never stored', keys: {}, text: '123', save: false },
   ])('$name', async ({ keys, text, save }) => {
     const { store } = splash({ storage: keys });
-    store.setCepText('123');
-    store.setSaveCep(!save);
+    // What the field and the box held before, not a customer's change.
+    runInAction(() => {
+      store.cepController.text = '123';
+      store.saveCep = !save;
+    });
     await store.cepSalvo();
+    expect(store.cepController.text).toBe(text);
+    expect(store.saveCep).toBe(save);
+  });
+
+  // The device read takes a while on a phone; the customer may use the card meanwhile.
+  it.each<{ name: string; stored: Record<string, string>; tick?: boolean; type?: string; text: string; save: boolean }>([
+    { name: 'ticked before a start that remembers nothing', stored: {}, tick: true, text: '', save: true },
+    { name: 'unticked before the restore', stored: { salvacep: 'S', cepcli: '01001000' }, tick: false, text: '01001-000', save: false },
+    { name: 'typed before the restore', stored: { salvacep: 'S', cepcli: '01001000' }, type: '2004', text: '2004', save: true },
+    { name: 'both', stored: { salvacep: 'S', cepcli: '01001000' }, tick: false, type: '2004', text: '2004', save: false },
+  ])('what the customer changed first stays: $name', async ({ stored, tick, type, text, save }) => {
+    const storage = createMemoryStorage(stored);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const slow = { ...storage, get: async (key: string) => (await held, storage.get(key)) };
+    const { store } = splash({ platform: { storage: slow } });
+
+    const restoring = store.cepSalvo();
+    if (tick !== undefined) store.setSaveCep(tick);
+    if (type !== undefined) store.setCepText(type);
+    release();
+    await restoring;
     expect(store.cepController.text).toBe(text);
     expect(store.saveCep).toBe(save);
   });
@@ -300,7 +403,7 @@ function fakeScreen(store: SplashController, pick?: string) {
       seen.flagsUnderDialog = active(store);
       return bairros.find((b) => b.bairro === pick);
     },
-    openBranchList: () => {
+    openBranchList: async () => {
       seen.opened += 1;
     },
   };
@@ -406,6 +509,38 @@ describe("the card's roads", () => {
     expect(seen.dialog).toEqual(road.dialog ?? []);
     // The buttons work again under the dialog; pick-up stays as it was until a pick.
     if (road.dialog) expect(seen.flagsUnderDialog).toEqual([retirarLoja]);
+  });
+
+  it.each([
+    { press: 'pickUp' as const, requests: ['GET filiais?status=A'] },
+    { press: 'checkCep' as const, requests: ['GET ceps?cep=01001000', 'GET detalhe-taxa?cep=1'] },
+  ])('$press: a tap while the branch list comes up does nothing; back on the card, taps work again', async ({ press, requests }) => {
+    const { store } = splash();
+    store.setCepText('01001-000');
+    let opened = 0;
+    let leave = () => {};
+    let onList: Promise<void> = Promise.resolve();
+    const screen: CepCardScreen = {
+      pickBairro: async () => undefined,
+      openBranchList: () => {
+        opened += 1;
+        onList = new Promise<void>((resolve) => (leave = resolve));
+        return onList;
+      },
+    };
+
+    await store[press](screen);
+    // The answer is in and the flags are clear, but the list is not up yet.
+    expect(active(store)).not.toContain(SearchState.loading);
+    await store.checkCep(screen);
+    await store.pickUp(screen);
+    expect(opened).toBe(1);
+    expect(apiLog()).toEqual(requests);
+
+    leave();
+    await onList;
+    await store[press](screen);
+    expect(opened).toBe(2);
   });
 
   it.each([

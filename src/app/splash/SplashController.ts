@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import { urls, type HttpClients } from '../core/http';
 import { fields } from '../core/json/reader';
 import { debugLog } from '../core/log';
@@ -9,7 +9,7 @@ import { FilialModel } from '../models/FilialModel';
 import { HorariosFilialModel } from '../models/HorariosFilialModel';
 import { TaxaModel } from '../models/TaxaModel';
 import { VersionApiModel } from '../models/VersionApiModel';
-import { VersionAppModel } from '../models/VersionAppModel';
+import { compareVersions, VersionAppModel } from '../models/VersionAppModel';
 import type { Platform } from '../platform';
 import { masks } from '../shared/masks';
 import { SearchState } from './SearchState';
@@ -35,8 +35,8 @@ export interface TextFieldController {
 export interface CepCardScreen {
   /** Shows the districts; gives the one tapped, or undefined when closed without a pick. */
   pickBairro(bairros: readonly BairrosExternosModel[]): Promise<BairrosExternosModel | undefined>;
-  /** Opens the branch list. */
-  openBranchList(): void;
+  /** Opens the branch list; settles once the customer has left it. */
+  openBranchList(): Promise<unknown>;
 }
 
 /**
@@ -69,6 +69,13 @@ export class SplashController {
   bairros: IObservableArray<BairrosExternosModel> = observable.array([], { deep: false });
   readonly cepController: TextFieldController = observable({ text: '' });
 
+  /** The gate's request in flight; a second call joins it. */
+  private gate: Promise<void> | null = null;
+  /** From the way on to the branch list until the customer is back: the card's taps do nothing. */
+  private branchListOpen = false;
+  /** The customer has changed the box or the field: a remembered CEP no longer overwrites it. */
+  private touched = { saveCep: false, cep: false };
+
   private readonly http: HttpClients;
   private readonly platform: Platform;
   private readonly settings: Settings;
@@ -89,12 +96,14 @@ export class SplashController {
       versionApp: observableRef,
       filiais: observableRef,
       bairros: observableRef,
+      blocked: computed,
       setErrorMessage: action,
       setStatus: action,
       setSaveCep: action,
       setCepText: action,
       setSelectBairro: action,
       chooseBairro: action,
+      tryAgain: action,
       mark: action,
     });
   }
@@ -111,11 +120,15 @@ export class SplashController {
     this.status = status;
   }
 
+  /** The "Lembrar CEP" box, as the customer sets it. */
   setSaveCep(save: boolean): void {
+    this.touched.saveCep = true;
     this.saveCep = save;
   }
 
+  /** The CEP field, as the customer types it. */
   setCepText(text: string): void {
+    this.touched.cep = true;
     this.cepController.text = text;
   }
 
@@ -135,18 +148,42 @@ export class SplashController {
     }
   }
 
-  /** The version and maintenance gate. */
-  async validVersion(): Promise<void> {
+  /** The gate blocks the app: the maintenance or the mandatory-update panel. */
+  get blocked(): boolean {
+    return this.status !== '' && this.versionOption;
+  }
+
+  /** The version and maintenance gate; a call while it runs joins the run. */
+  validVersion(): Promise<void> {
+    this.gate ??= this.runGate(true).finally(() => (this.gate = null));
+    return this.gate;
+  }
+
+  /**
+   * The gate again, when it has had no answer yet (an offline start, a failed request):
+   * from "Tentar Novamente" and before a branch entry. A retry that fails keeps the card's
+   * line, which by then belongs to the customer's last press.
+   */
+  retryGate(): Promise<void> {
+    if (this.versionApi) return Promise.resolve();
+    this.gate ??= this.runGate(false).finally(() => (this.gate = null));
+    return this.gate;
+  }
+
+  /** "Tentar Novamente" of the error panel: the card again, and the gate if it is owed. */
+  tryAgain(): void {
+    this.setStatus('');
+    void this.retryGate();
+  }
+
+  private async runGate(showFailure: boolean): Promise<void> {
     // The app's identity needs no network; the branch entry hands it to the home screen.
     const info = await this.platform.identity.getInfo();
     const app = VersionAppModel.fromPackageInfo(info, this.settings.iosBundleId);
     runInAction(() => (this.versionApp = app));
 
     if (!(await this.platform.connectivity.isConnected())) {
-      runInAction(() => {
-        this.errorMessage = MSG_ERRO;
-        this.versionOption = false;
-      });
+      this.gateFailed(showFailure);
       return;
     }
 
@@ -163,25 +200,28 @@ export class SplashController {
       });
     } catch (error) {
       debugLog('SplashController - validVersion() - error => ', error);
-      runInAction(() => {
-        this.errorMessage = MSG_ERRO;
-        this.versionOption = false;
-      });
+      this.gateFailed(showFailure);
     }
   }
 
-  /** Restores a remembered CEP into the card's field. */
+  private gateFailed(showFailure: boolean): void {
+    runInAction(() => {
+      if (showFailure) this.errorMessage = MSG_ERRO;
+      this.versionOption = false;
+    });
+  }
+
+  /**
+   * Restores a remembered CEP into the card's field. The device read takes a moment; what
+   * the customer has changed in it by then stays as they left it.
+   */
   async cepSalvo(): Promise<void> {
     try {
       const cep = (await this.platform.storage.get(KEY_CEP_CLI)) ?? '';
       const salva = await this.platform.storage.get(KEY_SALVA_CEP);
       runInAction(() => {
-        if (salva === 'S') {
-          this.saveCep = true;
-          this.cepController.text = masks.cep.maskText(cep);
-        } else {
-          this.saveCep = false;
-        }
+        if (!this.touched.saveCep) this.saveCep = salva === 'S';
+        if (salva === 'S' && !this.touched.cep) this.cepController.text = masks.cep.maskText(cep);
       });
     } catch (error) {
       debugLog('SplashController - cepSalvo() - error => ', error);
@@ -294,7 +334,7 @@ export class SplashController {
    * answered, under the districts dialog too.
    */
   async checkCep(screen: CepCardScreen): Promise<void> {
-    if (this.isActive(SearchState.waiting) || this.isActive(SearchState.loading)) return;
+    if (this.branchListOpen || this.isActive(SearchState.waiting) || this.isActive(SearchState.loading)) return;
     runInAction(() => {
       this.errorMessage = '';
       this.mark([SearchState.loading, SearchState.waiting], [SearchState.withdraw]);
@@ -319,12 +359,12 @@ export class SplashController {
         this.selectBairro = undefined;
       });
     }
-    screen.openBranchList();
+    this.openBranchList(screen);
   }
 
   /** "Retirar na Loja": every active branch, then the branch list with pick-up chosen. */
   async pickUp(screen: Pick<CepCardScreen, 'openBranchList'>): Promise<void> {
-    if (this.isActive(SearchState.withdraw) || this.isActive(SearchState.loading)) return;
+    if (this.branchListOpen || this.isActive(SearchState.withdraw) || this.isActive(SearchState.loading)) return;
     runInAction(() => {
       this.errorMessage = '';
       this.mark([SearchState.loading, SearchState.withdraw], [SearchState.waiting]);
@@ -340,7 +380,7 @@ export class SplashController {
       this.selectBairro = undefined;
       if (found) this.mark([SearchState.retirarLoja], []);
     });
-    if (found) screen.openBranchList();
+    if (found) this.openBranchList(screen);
   }
 
   /** The card's support link: the address of the settings read; nothing before them. */
@@ -353,6 +393,18 @@ export class SplashController {
   /** "OK" of the update panel: the store page of the gate's decision. */
   openUpdate(): void {
     void this.platform.links.open(this.urlUpdate, 'default');
+  }
+
+  /**
+   * The flags are clear as soon as the answer is in, but the branch list takes a moment to
+   * come up over the card: a second tap in that moment would ask and push again.
+   */
+  private openBranchList(screen: Pick<CepCardScreen, 'openBranchList'>): void {
+    this.branchListOpen = true;
+    const back = () => {
+      this.branchListOpen = false;
+    };
+    void screen.openBranchList().then(back, back);
   }
 
   private mark(on: readonly SearchState[], off: readonly SearchState[]): void {
@@ -384,8 +436,11 @@ export class SplashController {
       debugLog('versaoApp: ', app.version);
       debugLog('attObrigatoriaIos: ', String(api.att_obrigatoria_ios));
     }
-    // Any difference counts, an app newer than the server's version included.
-    if (versao !== app.version && obrigatoria) {
+    // Only an older app is stopped: one released after the server's setting was raised
+    // goes on. A version that cannot be read stops nobody.
+    const order = compareVersions(app.version, versao);
+    if (order === undefined) debugLog(`SplashController - validVersion() - unreadable version => api: ${versao}, app: ${app.version}`);
+    if (obrigatoria && order !== undefined && order < 0) {
       this.status = MSG_ATUALIZAR;
       this.urlUpdate = loja;
       this.versionOption = true;

@@ -20,15 +20,17 @@ export const SplashPage = observer(function SplashPage() {
   const started = useRef(false);
 
   useEffect(() => {
-    // Once per page: the gate runs again only when the page is made anew ("Sair").
+    // Once per page; the gate also runs again from "Tentar Novamente" or a branch entry
+    // while it has had no answer.
     if (started.current) return;
     started.current = true;
     void store.validVersion();
     void store.cepSalvo();
   }, [store]);
 
+  // Settles when the branch list is left again; the card takes no taps until then.
   function search() {
-    void nav.pushNamed('/filial');
+    return nav.pushNamed('/filial');
   }
 
   let body;
@@ -39,7 +41,7 @@ export const SplashPage = observer(function SplashPage() {
       <div className="splash-panel">
         <IonIcon icon={alertCircle} className="splash-error-icon" aria-hidden="true" />
         <p className="splash-panel-text">{`${store.status},  Tente Novamente`}</p>
-        <CustomDialogButton text="Tentar Novamente" onPressed={() => store.setStatus('')} />
+        <CustomDialogButton text="Tentar Novamente" onPressed={() => store.tryAgain()} />
       </div>
     );
 
