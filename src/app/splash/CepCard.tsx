@@ -59,6 +59,12 @@ export const CepCard = observer(function CepCard({ onSearch }: CepCardProps) {
             autocomplete="postal-code"
             value={store.cepController.text}
             onIonInput={onCepInput}
+            onKeyDown={(event) => {
+              // Enter on the keyboard sends the CEP, as "Verificar" does.
+              if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+              event.preventDefault();
+              void store.checkCep(screen);
+            }}
           />
           <IonCheckbox
             className="cep-card-remember"
@@ -89,7 +95,10 @@ function BairrosList({ bairros }: { bairros: readonly BairrosExternosModel[] }) 
     <IonList className="cep-card-bairros" lines="full">
       {bairros.map((bairro) => (
         <IonItem key={bairro.id} button detail={false} onClick={() => close?.(bairro)}>
-          <IonLabel>{bairro.bairro}</IonLabel>
+          {/* A lone text child of IonLabel is written into the page as markup: the name goes in an element of its own. */}
+          <IonLabel>
+            <span>{bairro.bairro}</span>
+          </IonLabel>
         </IonItem>
       ))}
     </IonList>
