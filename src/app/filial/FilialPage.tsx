@@ -1,11 +1,11 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useRef, useState } from 'react';
+import { startTransition, useId, useRef, useState } from 'react';
 import { navigator } from '../core/navigator';
 import { useStore } from '../core/NavigatorHost';
 import type { FilialModel } from '../models/FilialModel';
 import { BackAppBar } from '../shared/widgets/BackAppBar';
-import { CardList } from './CardList';
+import { CardList, cardListLabelIds } from './CardList';
 import { FilialController } from './FilialController';
 import './filial.css';
 
@@ -39,6 +39,7 @@ export const FilialPage = observer(function FilialPage() {
     }
   }
 
+  const cardId = useId();
   const filiais = store.splashController.filiais;
   const bairro = store.splashController.selectBairro;
 
@@ -59,7 +60,8 @@ export const FilialPage = observer(function FilialPage() {
                 className="filial-tap"
                 role="button"
                 tabIndex={0}
-                aria-label={filial.razaoSocial}
+                // Announced by its name, address and fee, as the card shows them.
+                aria-labelledby={cardListLabelIds(`${cardId}-${filial.codFilial}`, filial)}
                 onClick={() => void search(filial)}
                 onKeyDown={(event) => {
                   if (event.key === 'Enter' || event.key === ' ') {
@@ -68,7 +70,7 @@ export const FilialPage = observer(function FilialPage() {
                   }
                 }}
               >
-                <CardList filial={filial} bairro={bairro} />
+                <CardList filial={filial} bairro={bairro} id={`${cardId}-${filial.codFilial}`} />
               </div>
             ))}
           </div>
