@@ -27,9 +27,10 @@ export class AppTheme {
       appBarBackground: RED,
       button: { height: 50, color: RED, radius: 80 },
       input: {
-        border: { radius: 30, color: RED, width: 1 },
+        // One corner radius in every state, so a field keeps its shape when tapped.
+        border: { radius: 10, color: RED, width: 1 },
         enabledBorder: { radius: 10, color: RED, width: 1 },
-        focusedBorder: { radius: 30, color: RED, width: 2 },
+        focusedBorder: { radius: 10, color: RED, width: 2 },
         hint: { size: 20, weight: 700 },
         error: { size: 15, weight: 700 },
         labelBackground: 'transparent',
