@@ -5,12 +5,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { stringify } from 'lossless-json';
+import { SandboxClient } from '../sandbox/client';
 import { manyOffers } from '../sandbox/manyOffers';
+import { timeGauge } from './gauge';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
 const SANDBOX = 'http://127.0.0.1:8797';
+const sandbox = new SandboxClient(SANDBOX);
 const APP = 'http://127.0.0.1:4187';
 const OUT = 'dist-bench';
 /** Figures to measure, by name (start, entry, scroll, cart); all when unset. */
@@ -27,17 +29,17 @@ function chromiumPath(): string {
   return process.env.CHROMIUM_PATH ?? execSync('command -v chromium', { encoding: 'utf8' }).trim();
 }
 
-async function waitFor(url: string, ms = 60_000): Promise<void> {
+async function waitFor(isUp: () => Promise<unknown>, name: string, ms = 60_000): Promise<void> {
   const until = Date.now() + ms;
   while (Date.now() < until) {
     try {
-      if ((await fetch(url)).ok) return;
+      if (await isUp()) return;
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 250));
   }
-  throw new Error(`${url} did not come up`);
+  throw new Error(`${name} did not come up`);
 }
 
 function gzipSizes(): { total: number; firstLoad: number } {
@@ -54,14 +56,6 @@ function gzipSizes(): { total: number; firstLoad: number } {
   return { total, firstLoad };
 }
 
-async function control(path: string, body?: unknown): Promise<void> {
-  await fetch(`${SANDBOX}/__control/${path}`, {
-    method: 'POST',
-    body: stringify(body ?? {}),
-    headers: { 'content-type': 'application/json' },
-  });
-}
-
 async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
@@ -70,17 +64,27 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
   return { context, page };
 }
 
-/** Runs `act` in the page and times it until `selector` is there and a frame has drawn it. */
+/**
+ * Runs `act` in the page and times it until `selector` is there and a frame has drawn it:
+ * the frame that paints it runs its callbacks first, and the time is read in the next one.
+ * A mutation observer spots the element, so the bench adds no work of its own to every
+ * frame while it waits (a query in each frame cost about 1 ms of the slowed-down CPU).
+ */
 async function timeUntil(page: Page, act: string, selector: string): Promise<number> {
   // Plain script text: tsx would put its own helpers into a function handed to the page.
+  // The tap's time stays in the page, so that the requests it led to can be placed after it.
   return page.evaluate(`new Promise((resolve) => {
+    const selector = ${JSON.stringify(selector)};
     const t0 = performance.now();
+    window.__benchTap = t0;
+    const drawn = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      drawn();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
     document.querySelector(${JSON.stringify(act)}).click();
-    const check = () => {
-      if (document.querySelector(${JSON.stringify(selector)})) requestAnimationFrame(() => resolve(performance.now() - t0));
-      else requestAnimationFrame(check);
-    };
-    check();
   })`);
 }
 
@@ -100,42 +104,131 @@ async function toBranchList(page: Page): Promise<void> {
   await page.locator(BRANCH).waitFor();
 }
 
-async function branchEntry(browser: Browser): Promise<number> {
-  await control('scenario', { name: 'demo' });
-  await control('latency', { ms: LATENCY_MS });
+/** Where the time of a branch entry went. */
+interface EntryParts {
+  total: number;
+  /** Four requests in a row from the same page, doing nothing with the answers: the real floor. */
+  transport: number;
+  requests: number;
+  /** While a request of the chain API was out. */
+  wire: number;
+  /** From the tap to the last answer, with no request out: the app's work between them. */
+  between: number;
+  /** From the last answer to the first tile drawn. */
+  after: number;
+}
+
+/** Times `count` requests in a row from the page, through the same XHR the app's client uses. */
+function transportScript(count: number): string {
+  return `(async () => {
+    const t0 = performance.now();
+    for (let i = 0; i < ${count}; i++)
+      await new Promise((resolve, reject) => {
+        const xhr = new XMLHttpRequest();
+        xhr.open('GET', ${JSON.stringify(`${SANDBOX}/api/v1/application-settings`)});
+        xhr.onload = resolve;
+        xhr.onerror = reject;
+        xhr.send();
+      });
+    return performance.now() - t0;
+  })()`;
+}
+
+async function branchEntry(browser: Browser): Promise<EntryParts> {
+  await sandbox.scenario('demo');
+  await sandbox.latency(LATENCY_MS);
   const { context, page } = await phone(browser);
   await toBranchList(page);
-  const ms = await timeUntil(page, BRANCH, FIRST_TILE);
+  const transport = await page.evaluate<number>(transportScript(4));
+  const total = await timeUntil(page, BRANCH, FIRST_TILE);
+  // The chain API requests sent after the tap, from the page's resource timing.
+  const spans = await page.evaluate<{ start: number; end: number }[]>(`performance.getEntriesByType('resource')
+    .filter((e) => e.name.includes('/api/v1/') && e.startTime >= window.__benchTap)
+    .map((e) => ({ start: e.startTime - window.__benchTap, end: e.responseEnd - window.__benchTap }))
+    .sort((a, b) => a.start - b.start)`);
   await context.close();
-  return ms;
+  // Requests that overlap count their time on the wire once.
+  let wire = 0;
+  let reached = 0;
+  for (const span of spans) {
+    wire += Math.max(0, span.end - Math.max(span.start, reached));
+    reached = Math.max(reached, span.end);
+  }
+  return { total, transport, requests: spans.length, wire, between: reached - wire, after: total - reached };
+}
+
+interface ScrollResult {
+  /** Frames per second over the whole run, the frames spent waiting for a page included. */
+  fps: number;
+  /** Frames per second while the grid was moving. */
+  movingFps: number;
+  /** Frames drawn while the grid moved, and of those the ones that took over two vsyncs. */
+  moving: number;
+  longFrames: number;
+  /** Frames drawn at the end of the offers loaded so far, waiting for the next page. */
+  waiting: number;
+  /** Time per frame the bench's own scrolling step took on the main thread, in ms. */
+  stepMs: number;
+  maxNodes: number;
+  cells: number;
 }
 
 /** Scrolls the grid of 900 offers to its end; frames per second and the most DOM nodes seen. */
-async function scrollGrid(browser: Browser): Promise<{ fps: number; maxNodes: number; cells: number }> {
-  await control('scenario', { name: 'demo' });
-  await control('fixture', { name: 'produtos', value: manyOffers(900) });
-  await control('latency', { ms: LATENCY_MS });
+async function scrollGrid(browser: Browser): Promise<ScrollResult> {
+  await sandbox.scenario('demo');
+  await sandbox.fixture('produtos', manyOffers(900));
+  await sandbox.latency(LATENCY_MS);
   const { context, page } = await phone(browser);
   await toBranchList(page);
   await page.locator(BRANCH).tap();
   await page.locator(FIRST_TILE).first().waitFor();
-  const result = await page.evaluate<{ fps: number; maxNodes: number; cells: number }>(`new Promise((resolve) => {
+  // The grid waits for each page at the end of what it has (about 40% of the frames at
+  // 100 ms latency), and those frames cost little: the whole-run rate flatters the frames
+  // that move. Both are given.
+  const result = await page.evaluate<ScrollResult>(`new Promise((resolve) => {
     const scroller = document.querySelector('[data-route="/home/index"] .home-scroll');
     let frames = 0;
     let maxNodes = 0;
     let stillAtEnd = 0;
-    const t0 = performance.now();
-    const step = () => {
+    let moving = 0;
+    let movingTime = 0;
+    let longFrames = 0;
+    let waiting = 0;
+    let stepTime = 0;
+    let lastTop = scroller.scrollTop;
+    let last = performance.now();
+    const t0 = last;
+    const step = (now) => {
+      const started = performance.now();
       frames++;
+      const interval = now - last;
+      last = now;
+      // The frame just drawn moved the grid when the scroll offset changed since the one before.
+      if (scroller.scrollTop !== lastTop) {
+        moving++;
+        movingTime += interval;
+        if (interval > (2 * 1000) / 60 + 1) longFrames++;
+      } else waiting++;
+      lastTop = scroller.scrollTop;
       maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
-      if (stillAtEnd > 120 || performance.now() - t0 > 60000) {
+      if (stillAtEnd > 120 || performance.now() - t0 > 120000) {
         const cells = document.querySelectorAll('[data-route="/home/index"] .offer-grid-cell').length;
-        resolve({ fps: (frames * 1000) / (performance.now() - t0), maxNodes, cells });
+        resolve({
+          fps: (frames * 1000) / (performance.now() - t0),
+          movingFps: (moving * 1000) / movingTime,
+          moving,
+          longFrames,
+          waiting: waiting - stillAtEnd,
+          stepMs: stepTime / frames,
+          maxNodes,
+          cells,
+        });
         return;
       }
       scroller.scrollTop += 40;
+      stepTime += performance.now() - started;
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -145,7 +238,7 @@ async function scrollGrid(browser: Browser): Promise<{ fps: number; maxNodes: nu
 }
 
 async function miniCart(browser: Browser): Promise<number> {
-  await control('scenario', { name: 'demo' });
+  await sandbox.scenario('demo');
   const { context, page } = await phone(browser);
   await toBranchList(page);
   await page.locator(BRANCH).tap();
@@ -183,9 +276,21 @@ async function coldStart(browser: Browser): Promise<number> {
   return ms;
 }
 
+/** One reading of the CPU gauge, in a fresh page slowed down as the figures are. */
+async function gauge(browser: Browser): Promise<number> {
+  const { context, page } = await phone(browser);
+  await page.goto('about:blank');
+  const ms = await timeGauge(page);
+  await context.close();
+  return ms;
+}
+
+const list = (values: number[]) => `[${values.map((v) => v.toFixed(0)).join(' ')}]`;
+
 async function main(): Promise<void> {
   // Built against this harness's own sandbox, so it can run beside a development server.
-  execSync(`npx vite build --mode development --outDir ${OUT} --emptyOutDir`, {
+  // Other builds and previews may run on the machine (browser tests on their own ports).
+  execSync(`npx vite build --mode development --outDir ${OUT} --emptyOutDir --bypass-lock`, {
     stdio: 'inherit',
     env: {
       ...process.env,
@@ -208,50 +313,83 @@ async function main(): Promise<void> {
   // Each in a process group of its own, so that stopping it stops what npx started.
   const children: ChildProcess[] = [
     spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT: '8797' }, stdio: 'ignore', detached: true }),
-    spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', '4187'], { stdio: 'ignore', detached: true }),
+    spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', '4187', '--bypass-lock'], { stdio: 'ignore', detached: true }),
   ];
   try {
-    await waitFor(`${SANDBOX}/__control/requests`);
-    await waitFor(APP);
-    await fetch(`${SANDBOX}/__control/latency`, {
-      method: 'POST',
-      body: JSON.stringify({ ms: LATENCY_MS }),
-      headers: { 'content-type': 'application/json' },
-    });
+    await waitFor(() => sandbox.health(), 'the sandbox');
+    await waitFor(async () => (await fetch(APP)).ok, 'the app');
+    await sandbox.latency(LATENCY_MS);
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
     });
+    // The gauge is read before and after every figure, so a load that comes or goes
+    // during the run shows as a spread.
+    const gauges: number[] = [await gauge(browser)];
     const starts: number[] = [];
     for (let i = 0; i < RUNS && wanted('start'); i++) starts.push(await coldStart(browser));
-    const entries: number[] = [];
+    if (starts.length) gauges.push(await gauge(browser));
+    const entries: EntryParts[] = [];
     for (let i = 0; i < RUNS && wanted('entry'); i++) entries.push(await branchEntry(browser));
+    if (entries.length) gauges.push(await gauge(browser));
     const scroll = wanted('scroll') ? await scrollGrid(browser) : undefined;
+    if (scroll) gauges.push(await gauge(browser));
     const sheets: number[] = [];
     for (let i = 0; i < RUNS && wanted('cart'); i++) sheets.push(await miniCart(browser));
+    if (sheets.length) gauges.push(await gauge(browser));
     await browser.close();
     const sizes = gzipSizes();
+    const cpu = median(gauges);
+    /** A time above its floor, in gauges. */
+    const inGauges = (ms: number) => `${(ms / cpu).toFixed(ms < cpu ? 2 : 1)} gauges`;
     console.log(`runs: ${RUNS}, CPU 4x slower, sandbox latency ${LATENCY_MS} ms`);
+    console.log(
+      `CPU gauge (fixed work in the same Chromium, same slowdown): ${cpu.toFixed(2)} ms  [${gauges.map((v) => v.toFixed(2)).join(' ')}]`,
+    );
     if (starts.length)
       console.log(
-        `cold start to the first screen interactive: ${median(starts).toFixed(0)} ms (goal <= 1000 ms)  [${starts.map((v) => v.toFixed(0)).join(' ')}]`,
+        `cold start to the first screen interactive: ${median(starts).toFixed(0)} ms (goal <= 1000 ms) = ${inGauges(median(starts))} (goal ${inGauges(1000)})  ${list(starts)}`,
       );
     console.log(`JavaScript loaded by the first screen, gzip: ${(sizes.firstLoad / 1024).toFixed(1)} KB (goal <= 450 KB)`);
     console.log(`all shipped JavaScript, gzip: ${(sizes.total / 1024).toFixed(1)} KB`);
-    if (entries.length)
+    if (entries.length) {
+      const totals = entries.map((e) => e.total);
+      const floor = 4 * LATENCY_MS;
+      const above = median(totals) - floor;
+      const part = (pick: (e: EntryParts) => number) => median(entries.map(pick));
       console.log(
-        `tap on a branch to the first offer tile: ${median(entries).toFixed(0)} ms (goal <= ${4 * LATENCY_MS + 150} ms, floor ${4 * LATENCY_MS} ms)  [${entries.map((v) => v.toFixed(0)).join(' ')}]`,
+        `tap on a branch to the first offer tile: ${median(totals).toFixed(0)} ms (goal <= ${floor + 150} ms, floor ${floor} ms); above the floor ${above.toFixed(0)} ms = ${inGauges(above)} (goal ${inGauges(150)})  ${list(totals)}`,
       );
-    if (scroll)
       console.log(
-        `scrolling 900 offers: ${scroll.fps.toFixed(1)} frames/s (goal >= 55), at most ${scroll.maxNodes} DOM nodes, ${scroll.cells} cells in the page at the end`,
+        `  ${part((e) => e.requests)} requests on the wire ${part((e) => e.wire).toFixed(0)} ms, the app before and between them ${part((e) => e.between).toFixed(0)} ms, after the last answer ${part((e) => e.after).toFixed(0)} ms; four bare requests in a row from the same page take ${part((e) => e.transport).toFixed(0)} ms  ${list(entries.map((e) => e.transport))}`,
       );
+    }
+    if (scroll) {
+      // The floor of a frame is one vsync at 60 Hz; the goal leaves 1000/55 - 1000/60 = 1.5 ms above it.
+      const aboveVsync = (fps: number) => {
+        const ms = 1000 / fps - 1000 / 60;
+        return `${ms.toFixed(2)} ms = ${inGauges(ms)}`;
+      };
+      const goal = inGauges(1000 / 55 - 1000 / 60);
+      console.log(
+        `scrolling 900 offers: ${scroll.fps.toFixed(1)} frames/s (goal >= 55), at most ${scroll.maxNodes} DOM nodes, ${scroll.cells} cells in the page at the end; frame time above a vsync ${aboveVsync(scroll.fps)} (goal ${goal})`,
+      );
+      console.log(
+        `  while the grid moved: ${scroll.movingFps.toFixed(1)} frames/s over ${scroll.moving} frames, ${scroll.longFrames} of them over two vsyncs; above a vsync ${aboveVsync(scroll.movingFps)}; ${scroll.waiting} more frames waited for a page; the bench's own step ${scroll.stepMs.toFixed(2)} ms a frame`,
+      );
+    }
     if (sheets.length)
       console.log(
-        `tap on the cart button to the mini cart: ${median(sheets).toFixed(0)} ms (goal <= 100 ms)  [${sheets.map((v) => v.toFixed(0)).join(' ')}]`,
+        `tap on the cart button to the mini cart: ${median(sheets).toFixed(0)} ms (goal <= 100 ms) = ${inGauges(median(sheets))} (goal ${inGauges(100)})  ${list(sheets)}`,
       );
   } finally {
-    for (const child of children) if (child.pid) process.kill(-child.pid);
+    for (const child of children) {
+      try {
+        if (child.pid) process.kill(-child.pid);
+      } catch {
+        // gone already; stop the others all the same
+      }
+    }
   }
 }
 
