@@ -155,6 +155,28 @@ describe('branch entry', () => {
     expect(args?.[4]).toHaveLength(3);
   });
 
+  it.each([
+    { scenario: 'demo', entered: true, requests: ['GET application-settings', 'GET produtos'] },
+    { scenario: 'maintenance', entered: false, requests: ['GET application-settings'] },
+  ])('after an offline start the gate decides first ($scenario)', async ({ scenario, entered, requests }) => {
+    const splash = new SplashController(h.services);
+    h.fake.state.connected = false;
+    await splash.validVersion();
+    h.fake.state.connected = true;
+    await splash.pickUp({ openBranchList: async () => {} });
+    h.sandbox.control.scenario(scenario);
+    const filial = new FilialController(h.services, splash);
+
+    const args = await filial.enterBranch(branch(splash, 1));
+    expect(args !== null).toBe(entered);
+    expect(splash.blocked).toBe(!entered);
+    expect(
+      apiLog()
+        .map((r) => r.split('?')[0])
+        .slice(0, 2),
+    ).toEqual(requests);
+  });
+
   it('a remembered list reaches the home screen without the lines it cannot sell', async () => {
     const { splash, filial } = await startUp();
     await h.fake.platform.storage.set('1', '900');

@@ -59,11 +59,15 @@ export class FilialController {
   }
 
   /**
-   * The entry, as one sequence: offers (with the list lookup), sections, banners. Gives
-   * the home route's arguments, or null when the branch cannot be entered (no offers or
-   * no sections), in which case the customer stays on the branch list.
+   * The entry, as one sequence: the gate if it is owed, offers (with the list lookup),
+   * sections, banners. Gives the home route's arguments, or null when the branch cannot be
+   * entered (the gate blocks the app, no offers or no sections).
    */
   async enterBranch(filial: FilialModel): Promise<HomeIndexArgs | null> {
+    // A start without an answer from the gate (offline) has it decide first: no branch is
+    // entered past a maintenance or a mandatory update.
+    await this.splashController.retryGate();
+    if (this.splashController.blocked) return null;
     try {
       const offers = await this.getOfferProducts(filial);
       if (offers.length === 0) return null;

@@ -5,6 +5,7 @@ import { navigator } from '../core/navigator';
 import { useStore } from '../core/NavigatorHost';
 import type { FilialModel } from '../models/FilialModel';
 import { BackAppBar } from '../shared/widgets/BackAppBar';
+import { MSG_ERRO } from '../splash/SplashController';
 import { CardList, cardListLabelIds } from './CardList';
 import { FilialController } from './FilialController';
 import './filial.css';
@@ -13,6 +14,8 @@ import './filial.css';
 export const FilialPage = observer(function FilialPage() {
   const store = useStore(FilialController);
   const [loading, setLoading] = useState(false);
+  // The last entry did not reach the home screen; the list stays usable under the line.
+  const [failed, setFailed] = useState(false);
   // Taps are ignored from the first one on, before React has drawn the loading view.
   const entering = useRef(false);
 
@@ -20,13 +23,21 @@ export const FilialPage = observer(function FilialPage() {
     if (entering.current) return;
     entering.current = true;
     // Drawn right after the offers request has gone out, not before it.
-    startTransition(() => setLoading(true));
+    startTransition(() => {
+      setLoading(true);
+      setFailed(false);
+    });
     let opened = false;
     try {
       const args = await store.enterBranch(filial);
       if (args) {
         opened = true;
         void navigator.pushNamedAndRemoveUntil('/home/index', null, args);
+      } else if (store.splashController.blocked) {
+        // The gate's panel is on the start screen.
+        void navigator.popUntil('/');
+      } else {
+        setFailed(true);
       }
     } finally {
       // Once the home route is on its way this page is leaving, covered by the home page:
@@ -54,6 +65,11 @@ export const FilialPage = observer(function FilialPage() {
           </div>
         ) : (
           <div className="filial-list">
+            {failed && (
+              <p className="filial-error" role="alert">
+                {MSG_ERRO}
+              </p>
+            )}
             {filiais.map((filial) => (
               <div
                 key={filial.codFilial}
