@@ -9,6 +9,7 @@ import type { ListaModel } from '../models/ListaModel';
 import { ProductModel } from '../models/ProductModel';
 import { SessionModel } from '../models/SessionModel';
 import type { VersionAppModel } from '../models/VersionAppModel';
+import { ListWriteQueue } from '../modules/home/store/ListWriteQueue';
 import type { Platform } from '../platform';
 import { isShownOffer, offersQuery, stockAfterMargin } from '../shared/offerRules';
 import { SearchState } from '../splash/SearchState';
@@ -45,13 +46,15 @@ export class FilialController {
   private readonly platform: Platform;
   private readonly shoppingList: FilialShoppingList;
 
+  /** `listWrites`: the run's unsent cart writes, sent before the list is read and kept in it. */
   constructor(
     services: Pick<Services, 'http' | 'platform'>,
     readonly splashController: SplashController,
+    listWrites = new ListWriteQueue(services),
   ) {
     this.http = services.http;
     this.platform = services.platform;
-    this.shoppingList = new FilialShoppingList(services.http, services.platform);
+    this.shoppingList = new FilialShoppingList(services.http, services.platform, listWrites);
     makeObservable(this, {
       loading: observable,
       listaCompras: observableRef,

@@ -2,6 +2,7 @@
 import { vi } from 'vitest';
 import { branch, recorded, sandboxHarness } from '../../test/testSandbox';
 import { parseJson } from '../core/json/lossless';
+import { ListWriteQueue } from '../modules/home/store/ListWriteQueue';
 import { FilialShoppingList } from './FilialShoppingList';
 
 let remembered: Record<string, string> = {};
@@ -11,7 +12,7 @@ beforeEach(() => {
   remembered = {};
 });
 
-const shoppingList = () => new FilialShoppingList(h.services.http, h.services.platform);
+const shoppingList = () => new FilialShoppingList(h.services.http, h.services.platform, new ListWriteQueue(h.services));
 const itemsOf = (lista: { listProducts: { id: number; quantCompra: number }[] | null }) =>
   lista.listProducts?.map((p) => [p.id, p.quantCompra]);
 
@@ -60,18 +61,44 @@ describe('FilialShoppingList.buscarLista', () => {
     await vi.waitFor(() => expect(recorded(h.sandbox, 'DELETE', '/api/v1/itens-lista/4102/')).toHaveLength(1));
   });
 
-  it.each([
-    { name: 'a list the server no longer has', id: '77', fail: undefined },
-    { name: 'a GET that fails', id: '900', fail: { path: '/api/v1/listas/900', status: 500 } },
-  ])('replaces $name by one new, remembered list', async ({ id, fail }) => {
-    h.fake.platform.storage.values.set('1', id);
-    if (fail) h.sandbox.control.fail(fail);
+  it('replaces a list the server no longer has (404) by one new, remembered list', async () => {
+    h.fake.platform.storage.values.set('1', '77');
     const lista = await shoppingList().buscarLista(await branch(h.services, 1));
-    expect(recorded(h.sandbox, 'GET', `/api/v1/listas/${id}`)).toHaveLength(1);
+    expect(recorded(h.sandbox, 'GET', '/api/v1/listas/77')).toHaveLength(1);
     expect(recorded(h.sandbox, 'POST', '/api/v1/listas/')).toHaveLength(1);
     expect(lista.listProducts).toEqual([]);
     expect(h.fake.platform.storage.values.get('1')).toBe(String(lista.id));
     expect(h.log.some((l) => l.startsWith('FilialController - buscarLista() - error => '))).toBe(true);
+  });
+
+  it.each([
+    { name: 'a 503', fault: () => h.sandbox.control.fail({ path: '/api/v1/listas/900', status: 503 }) },
+    {
+      name: 'a time-out',
+      fault: () => {
+        h.sandbox.control.delay({ path: '/api/v1/listas/900', ms: 300, times: 1 });
+        Object.assign(h.services.http.options(), { connectTimeoutMs: 100, receiveTimeoutMs: 100 });
+      },
+    },
+    { name: 'an unreadable answer', fault: () => h.sandbox.control.malformed({ path: '/api/v1/listas/900' }) },
+    { name: 'no connection', fault: () => (h.services.http.options().baseUrl = 'http://127.0.0.1:1/api/v1/') },
+  ])('fails the entry on $name, keeps the list remembered and reads it on the next entry', async ({ fault }) => {
+    h.fake.platform.storage.values.set('1', '900');
+    const filial = await branch(h.services, 1);
+    const options = { ...h.services.http.options() };
+    fault();
+    const lists = shoppingList();
+    await expect(lists.buscarLista(filial)).rejects.toThrow();
+    expect(h.fake.platform.storage.values.get('1')).toBe('900');
+    expect(recorded(h.sandbox, 'POST', '/api/v1/listas/')).toEqual([]);
+
+    Object.assign(h.services.http.options(), options);
+    const lista = await lists.buscarLista(filial);
+    expect(lista.id).toBe(900);
+    expect(itemsOf(lista)).toEqual([
+      [10013, 2],
+      [10007, 3],
+    ]);
   });
 
   it('fails when no list can be created, leaving "new" under the key', async () => {

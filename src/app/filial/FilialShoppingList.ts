@@ -1,8 +1,9 @@
-import type { HttpClients } from '../core/http';
+import { isHttpError, type HttpClients } from '../core/http';
 import { debugLog } from '../core/log';
 import type { FilialModel } from '../models/FilialModel';
 import { ListaModel } from '../models/ListaModel';
 import type { ProductModel } from '../models/ProductModel';
+import type { ListWriteQueue } from '../modules/home/store/ListWriteQueue';
 import type { Platform } from '../platform';
 
 /** Value of a branch's device key when its next entry must create a new list. */
@@ -17,6 +18,8 @@ export function listName(codFilial: number): string {
  * The branch entry's side of the server shopping list: finds the list remembered for a
  * branch (or creates one), cleans it of lines that cannot be bought, and deletes those
  * lines on the server. The device remembers one list id per branch under the branch id.
+ * Cart writes still unsent go out before the list is read; the lines they concern keep
+ * their local state over the server's.
  */
 export class FilialShoppingList {
   private readonly running = new Map<number, Promise<ListaModel>>();
@@ -24,6 +27,7 @@ export class FilialShoppingList {
   constructor(
     private readonly http: HttpClients,
     private readonly platform: Pick<Platform, 'storage'>,
+    private readonly writes: ListWriteQueue,
   ) {}
 
   /**
@@ -39,9 +43,11 @@ export class FilialShoppingList {
   }
 
   /**
-   * The branch's list, cleaned of unusable lines. A remembered list that cannot be loaded
-   * leads to one new list; rejects only when no list could be created either.
-   * A second call for the same branch while one runs gets the same promise.
+   * The branch's list, cleaned of unusable lines, with the local lines whose writes have
+   * not reached the server. A remembered list the server says is gone (404) leads to one
+   * new list; any other failure to read it rejects and leaves it remembered for the next
+   * entry. Rejects too when no list could be created. A second call for the same branch
+   * while one runs gets the same promise.
    */
   buscarLista(filial: FilialModel, remembered?: Promise<string | null>): Promise<ListaModel> {
     const key = filial.codFilial;
@@ -52,11 +58,14 @@ export class FilialShoppingList {
     return run;
   }
 
-  /** Drops, and deletes on the server in the background, lines over their stock or out of line. */
-  validarProdutosListaCompras(lista: ListaModel): ListaModel {
+  /**
+   * Drops, and deletes on the server in the background, lines over their stock or out of
+   * line; the lines in `keep` (the cart's own, still unsent) are left to the cart.
+   */
+  validarProdutosListaCompras(lista: ListaModel, keep: ReadonlySet<ProductModel> = new Set()): ListaModel {
     const lines = lista.listProducts;
     if (lines === null) return lista;
-    const dropped = lines.filter((line) => line.quantCompra > line.qtdEstoque || line.foralinha === 'S');
+    const dropped = lines.filter((line) => !keep.has(line) && (line.quantCompra > line.qtdEstoque || line.foralinha === 'S'));
     for (const line of dropped) {
       lines.splice(lines.indexOf(line), 1);
       void this.deleteItemListaCompras(line);
@@ -84,13 +93,18 @@ export class FilialShoppingList {
       // go on with a new list, which then just is not found again after a restart.
       debugLog('FilialController - buscarLista() - error => ', error);
     }
+    // What the cart could not send yet goes out first, so the list read has it.
+    if (!this.writes.isEmpty) await this.writes.flush();
     if (remembered !== null && remembered !== NEW_LIST_MARKER) {
       try {
         const answer = await this.http.apiClient().get(`listas/${remembered}`);
-        return this.validarProdutosListaCompras(ListaModel.fromJson(answer.data));
+        const lista = ListaModel.fromJson(answer.data);
+        return this.validarProdutosListaCompras(lista, this.keepUnsentLines(lista));
       } catch (error) {
-        // The list is gone or unreadable: forget it and start one new list, once.
         debugLog('FilialController - buscarLista() - error => ', error);
+        // Only the server's word that the list is gone forgets it: after a 503, a
+        // time-out or an unreadable answer the list still holds the cart.
+        if (!(isHttpError(error) && error.status === 404)) throw error;
         await this.remember(key, NEW_LIST_MARKER);
       }
     }
@@ -106,6 +120,29 @@ export class FilialShoppingList {
       await this.remember(key, NEW_LIST_MARKER);
       throw error;
     }
+  }
+
+  /**
+   * Puts the cart's unsent lines of this list over the server's: a line changed locally
+   * takes the place of the server's line of its product, a line removed locally leaves
+   * it out, a new one comes last. Gives the lines that came from the cart.
+   */
+  private keepUnsentLines(lista: ListaModel): Set<ProductModel> {
+    const unsent = lista.id === null ? [] : this.writes.unsentLines(lista.id);
+    const local = new Set(unsent.filter((u) => !u.removed).map((u) => u.line));
+    if (unsent.length === 0) return local;
+    const touched = new Set(unsent.map((u) => u.line.id));
+    const lines: ProductModel[] = [];
+    for (const line of lista.listProducts ?? []) {
+      if (!touched.has(line.id)) lines.push(line);
+      else {
+        const mine = [...local].find((l) => l.id === line.id);
+        if (mine && !lines.includes(mine)) lines.push(mine);
+      }
+    }
+    for (const line of local) if (!lines.includes(line)) lines.push(line);
+    lista.listProducts = lines;
+    return local;
   }
 
   private async remember(key: string, value: string): Promise<void> {

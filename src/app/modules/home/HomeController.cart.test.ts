@@ -8,6 +8,7 @@ import { ProductModel } from '../../models/ProductModel';
 import { correctPrice } from '../../shared/pricing';
 import { HomeController } from './HomeController';
 import { CartLines } from './store/CartLines';
+import { ListWriteQueue } from './store/ListWriteQueue';
 
 const h = sandboxHarness();
 
@@ -18,7 +19,8 @@ async function product(id: number): Promise<ProductModel> {
 
 /** A home store entered into branch 1 with a fresh server list (id 1000). */
 async function enteredHome(): Promise<HomeController> {
-  const home = new HomeController(h.services);
+  // Failed writes wait for a retry that never fires here: no timer outlives a test.
+  const home = new HomeController(h.services, new ListWriteQueue(h.services, { startTimer: () => () => {} }));
   const filial = await branch(h.services, 1);
   const lista = await h.services.http.apiClient().post('listas/', { nomeLista: 'Lista - 1' });
   runInAction(() => {

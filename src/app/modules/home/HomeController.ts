@@ -15,6 +15,7 @@ import type { SessionModel } from '../../models/SessionModel';
 import type { UserModel } from '../../models/UserModel';
 import type { VersionAppModel } from '../../models/VersionAppModel';
 import { CartLines, type AddProductOptions } from './store/CartLines';
+import { ListWriteQueue } from './store/ListWriteQueue';
 import { LoyaltyClub, type CashbackProductInfo } from './store/LoyaltyClub';
 import { ShoppingListSync } from './store/ShoppingListSync';
 import { cvStatusText, type CVStatus } from './utils/CVStatus';
@@ -112,8 +113,9 @@ export class HomeController {
   private readonly cart: CartLines;
   private readonly club: LoyaltyClub;
 
-  constructor(services: Services) {
-    this.list = new ShoppingListSync(this, services.http, services.platform);
+  /** `listWrites` is the run's queue of unsent list writes, which the branch entry shares. */
+  constructor(services: Services, listWrites = new ListWriteQueue(services)) {
+    this.list = new ShoppingListSync(this, services.http, services.platform, listWrites);
     this.cart = new CartLines(this.list);
     this.club = new LoyaltyClub(this, services.http, services.settings);
     makeObservable<HomeController, '_filial'>(this, {
@@ -157,9 +159,11 @@ export class HomeController {
   /**
    * The home page takes over the branch entry's values. The cart becomes the entered
    * branch's list: its lines replace whatever an earlier entry left, so leaving and
-   * entering again never doubles or mixes the cart.
+   * entering again never doubles or mixes the cart. The club state starts over for the
+   * branch, whose club check the home page then runs.
    */
   enterBranch(entry: BranchEntry): void {
+    this.club.resetForBranch();
     this.list.idListCompras = entry.lista.id ?? 0;
     this.cart.replaceLines(entry.lista.listProducts ?? []);
     this.sessions = [...entry.sessions];
@@ -317,7 +321,7 @@ export class HomeController {
     return this.list.updateListaItensCompras();
   }
 
-  /** DELETEs a line's item; a failure is only logged. */
+  /** DELETEs a line's item; a failed one is kept and sent again. */
   deleteItemListaCompras(line: ProductModel): Promise<void> {
     return this.list.deleteItemListaCompras(line);
   }

@@ -16,6 +16,7 @@ import { OrderListController } from './order_list/OrderListController';
 import { ProductController } from './product/ProductController';
 import { RecipeController } from './recipe/RecipeController';
 import { SearchPageController } from './search/SearchPageController';
+import { ListWriteQueue } from './store/ListWriteQueue';
 import { UserController } from './user/UserController';
 
 const DrawerPage = lazyPage(() => import('./DrawerPage').then((m) => m.DrawerPage));
@@ -47,7 +48,7 @@ export const HomeModule: ModuleDef = {
   // the cart as it was, so the home stores outlive the home routes.
   keepAlive: true,
   binds: [
-    bind(HomeController, (i) => new HomeController(i.services)),
+    bind(HomeController, (i) => new HomeController(i.services, i.get(ListWriteQueue))),
     bind(ProductController, (i) => new ProductController(i.get(HomeController))),
     bind(AboutController, (i) => new AboutController(i.services, i.get(HomeController))),
     bind(RecipeController, () => new RecipeController()),

@@ -1,7 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { HttpClients } from '../../../core/http/clients';
-import { stringifyJson } from '../../../core/json/lossless';
-import { fields } from '../../../core/json/reader';
 import { debugLog } from '../../../core/log';
 import type { ClienteGetModel } from '../../../models/ClienteGetModel';
 import type { FilialModel } from '../../../models/FilialModel';
@@ -10,6 +8,7 @@ import { ListaModel } from '../../../models/ListaModel';
 import type { ProductModel } from '../../../models/ProductModel';
 import type { Platform } from '../../../platform';
 import type { CartListWrites } from './CartLines';
+import type { ListWriteQueue } from './ListWriteQueue';
 
 /** What the server list reads of the home store: who is signed in, the branch and the cart lines. */
 export interface ShoppingListContext {
@@ -20,14 +19,15 @@ export interface ShoppingListContext {
 
 /**
  * The customer's shopping list on the chain's server, which mirrors the cart: one item
- * per cart line, created, changed and deleted as the line is.
+ * per cart line, created, changed and deleted as the line is. The writes go through the
+ * run's `ListWriteQueue`, which keeps and resends those that fail.
  */
 export class ShoppingListSync implements CartListWrites {
   // data
   idListCompras = 0;
 
-  // Requests of one cart line run one after another, so a change or removal always goes
-  // out after the line's creation has answered with its item id.
+  // Writes of one cart line are handed to the queue one after another, so a change or
+  // removal always follows the line's creation (and the list's, after an order).
   private readonly lineChains = new WeakMap<ProductModel, Promise<void>>();
   private newListRun: Promise<void> | null = null;
 
@@ -35,6 +35,7 @@ export class ShoppingListSync implements CartListWrites {
     private readonly context: ShoppingListContext,
     private readonly http: HttpClients,
     private readonly platform: Platform,
+    private readonly writes: ListWriteQueue,
   ) {
     makeObservable(this, { idListCompras: observable });
   }
@@ -50,15 +51,16 @@ export class ShoppingListSync implements CartListWrites {
     return this.newListRun;
   }
 
-  /** POSTs a new line; its item id lands on the cart line when the answer comes. */
+  /** POSTs a new line; its item id lands on the line when the answer comes. */
   registerItemLista(line: ProductModel, ofertaCV: boolean): Promise<void> {
     return this.enqueue(line, async () => {
       if (this.idListCompras === 0) await this.registerNewList();
-      if (this.idListCompras === 0) return;
+      const lista = this.idListCompras;
+      if (lista === 0) return;
       const item = new ItensListaModel({
         id: null,
         quantidade: line.quantCompra,
-        lista: this.idListCompras,
+        lista,
         produto: line.id,
         poferta_cv: ofertaCV ? line.pvenda : 0,
         pinicial_cv: ofertaCV ? line.ptabela : 0,
@@ -67,42 +69,27 @@ export class ShoppingListSync implements CartListWrites {
         obs_separacao: line.obs_separacao,
         custofinanceiro: line.custofinanceiro,
       });
-      try {
-        const answer = await this.http.apiClient().post('itens-lista/', item.toJson());
-        debugLog(stringifyJson(answer.data));
-        const id = fields('ItensListaModel', answer.data).int('id');
-        runInAction(() => {
-          // A line that left the cart meanwhile finds no match: the id is dropped.
-          const first = this.context.products.find((l) => l.id === line.id);
-          if (first) first.idItemLista = id;
-        });
-      } catch (error) {
-        debugLog('HomeController - registerItemOrder() - error => ', error);
-      }
+      await this.writes.send(line, { kind: 'POST', listId: lista, body: item.toJson(), logAs: 'HomeController - registerItemOrder()' });
     });
   }
 
   /** PATCHes a line that was already in the cart. */
   updateItemListaCompras(line: ProductModel, ofertaCV: boolean): Promise<void> {
-    return this.enqueue(line, async () => {
-      const id = line.idItemLista;
-      if (id === null) {
-        debugLog('updateItemListaCompras() - error => ', 'the line has no list item');
-        return;
-      }
-      try {
+    return this.enqueue(line, () =>
+      this.writes.send(line, {
+        kind: 'PATCH',
+        listId: this.idListCompras,
         // The club price travels as "p_oferta_cv" here (not "poferta_cv" as in the POST).
-        await this.http.apiClient().patch(`itens-lista/${id}/`, {
+        body: {
           quantidade: line.quantCompra,
           p_oferta_cv: ofertaCV ? line.pvenda : 0,
           id_oferta_aplicada: line.idOfertaAplicada,
           tipocodigo_cv: ofertaCV ? line.tipopoferta : 'N',
           obs_separacao: line.obs_separacao ?? '',
-        });
-      } catch (error) {
-        debugLog('updateItemListaCompras() - error => ', error);
-      }
-    });
+        },
+        logAs: 'updateItemListaCompras()',
+      }),
+    );
   }
 
   /**
@@ -120,33 +107,23 @@ export class ShoppingListSync implements CartListWrites {
     void this.patchQuantities([...this.context.products]);
   }
 
-  /** DELETEs a line's item; a failure is only logged. */
+  /** DELETEs a line's item; a failed one is kept and sent again. */
   deleteItemListaCompras(line: ProductModel): Promise<void> {
-    return this.enqueue(line, async () => {
-      const id = line.idItemLista;
-      if (id === null) return; // never created on the server: nothing to delete
-      try {
-        await this.http.apiClient().delete(`itens-lista/${id}/`);
-      } catch (error) {
-        debugLog('deleteItemListaCompras() - error => ', error);
-      }
-    });
+    return this.enqueue(line, () =>
+      this.writes.send(line, { kind: 'DELETE', listId: this.idListCompras, logAs: 'deleteItemListaCompras()' }),
+    );
   }
 
   private async patchQuantities(lines: ProductModel[]): Promise<void> {
     for (const line of lines) {
-      await this.enqueue(line, async () => {
-        const id = line.idItemLista;
-        if (id === null) {
-          debugLog('updateListaItensCompras() - error => ', 'the line has no list item');
-          return;
-        }
-        try {
-          await this.http.apiClient().patch(`itens-lista/${id}/`, { quantidade: line.quantCompra });
-        } catch (error) {
-          debugLog('updateListaItensCompras() - error => ', error);
-        }
-      });
+      await this.enqueue(line, () =>
+        this.writes.send(line, {
+          kind: 'PATCH',
+          listId: this.idListCompras,
+          body: { quantidade: line.quantCompra },
+          logAs: 'updateListaItensCompras()',
+        }),
+      );
     }
   }
 
