@@ -52,13 +52,21 @@ describe('terms of use', () => {
           bodyText: '{"results": [{"titulo": "A", "paragrafos": [{"texto": "x"}]}]}',
         }),
     ],
-  ])('%s: the spinner ends and the page shows no terms', async (_name, arrange) => {
+  ])('%s: the spinner ends with no terms, and the next visit asks again', async (_name, arrange) => {
     arrange();
     const about = new AboutController(h.services, new HomeController(h.services));
     await about.getTermUse();
-    expect(about.loading).toBe(false);
+    expect(about).toMatchObject({ loading: false, failed: true });
     expect(about.termUse).toEqual([]);
     expect(h.log.length).toBeGreaterThan(0);
+
+    about.visit();
+    expect(about.loading).toBe(true);
+    await about.getTermUse();
+    expect(about).toMatchObject({ loading: false, failed: false });
+    expect(about.termUse).toHaveLength(5);
+    about.visit();
+    expect(termsLog()).toHaveLength(2);
   });
 });
 

@@ -9,12 +9,15 @@ import { TermUseModel } from './TermUseModel';
 
 /**
  * Store of the About page. It outlives the page, so the terms are fetched once per run:
- * later visits show the topics already held.
+ * later visits show the topics already held. A fetch that failed is not kept: the next
+ * visit asks again.
  */
 export class AboutController {
   // state
   /** The terms have not been loaded yet. */
   loading = true;
+  /** The last fetch failed; the page shows no terms until a visit fetches them. */
+  failed = false;
 
   // data
   /** The topics, in the order of the answer. */
@@ -30,7 +33,19 @@ export class AboutController {
   ) {
     this.http = services.http;
     this.platform = services.platform;
-    makeObservable<AboutController, 'finish'>(this, { loading: observable, finish: action });
+    makeObservable<AboutController, 'begin' | 'finish'>(this, {
+      loading: observable,
+      failed: observable,
+      begin: action,
+      finish: action,
+    });
+  }
+
+  /** Opening the page: the terms, unless they are held or on their way. */
+  visit(): void {
+    if (!this.loading && !this.failed) return;
+    this.begin();
+    void this.getTermUse();
   }
 
   /** A second call while the fetch runs (the page left and came back) joins the first one. */
@@ -48,6 +63,7 @@ export class AboutController {
 
   private async fetchTerms(): Promise<void> {
     let topics: TermUseModel[] = [];
+    let failed = false;
     try {
       const answer = await this.http.apiClient().get('detalhe-topicos', { page_size: 9999 });
       // Read every topic before showing any: an answer that cannot be read shows no terms
@@ -55,13 +71,21 @@ export class AboutController {
       topics = fields('detalhe-topicos', answer.data).listOf('results', TermUseModel.fromJson);
     } catch (error) {
       debugLog(error instanceof Error ? error.message : String(error));
+      failed = true;
     }
-    this.finish(topics);
+    this.finish(topics, failed);
   }
 
-  private finish(topics: TermUseModel[]): void {
+  private begin(): void {
+    this.loading = true;
+    this.failed = false;
+  }
+
+  private finish(topics: TermUseModel[], failed: boolean): void {
     this.termUse.push(...topics);
     this.loading = false;
+    this.failed = failed;
+    if (failed) this.running = null;
   }
 
   toString(): string {

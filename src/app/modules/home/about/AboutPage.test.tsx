@@ -33,9 +33,18 @@ describe('About page', () => {
     expect(screen.getByText(/a\) item\./).textContent).toBe(`${' '.repeat(14)}a) item.`);
   });
 
-  it('asks for the terms on the first visit and shows a spinner meanwhile', () => {
+  it.each([
+    ['on the first visit', false],
+    ['on a visit after a failed fetch', true],
+  ])('asks for the terms %s and shows a spinner meanwhile', (_name, failedBefore) => {
     const nav = appNavigator();
     const about = nav.get(AboutController);
+    if (failedBefore) {
+      runInAction(() => {
+        about.loading = false;
+        about.failed = true;
+      });
+    }
     const fetch = vi.spyOn(about, 'getTermUse').mockReturnValue(new Promise(() => {}));
     renderInApp(<AboutPage />, nav);
     expect(fetch).toHaveBeenCalledTimes(1);

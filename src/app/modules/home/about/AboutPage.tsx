@@ -1,12 +1,13 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { mdiFileDocumentMultipleOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { debugLog } from '../../../core/log';
-import { useStore } from '../../../core/NavigatorHost';
+import { useNavigator, useStore } from '../../../core/NavigatorHost';
 import { BackAppBar } from '../../../shared/widgets/BackAppBar';
 import { MdiIcon } from '../../../shared/widgets/MdiIcon';
 import { SupportButton } from '../../../shared/widgets/SupportButton';
+import { useEscapeKey } from '../../../shared/widgets/useEscapeKey';
 import { AboutController } from './AboutController';
 import type { TermUseModel } from './TermUseModel';
 import './AboutPage.css';
@@ -22,18 +23,22 @@ function indent(inciso: boolean): string {
 export const AboutPage = observer(function AboutPage() {
   const aboutController = useStore(AboutController);
   const homeController = aboutController.homeController;
+  const navigator = useNavigator();
+  const page = useRef<HTMLDivElement>(null);
+  // Escape goes back, as the back arrow does.
+  useEscapeKey(page, () => void navigator.pop());
 
   useEffect(() => {
     debugLog('AboutPage');
-    // The store outlives the page: the terms are fetched on the first visit only.
-    if (aboutController.loading) void aboutController.getTermUse();
+    // The store outlives the page: the terms are fetched once, or again after a failure.
+    aboutController.visit();
   }, [aboutController]);
 
   return (
     <>
       <BackAppBar title="Sobre o App" />
       <IonContent>
-        <div className="about-page">
+        <div ref={page} className="about-page">
           <div className="about-card">
             <h1 className="about-name">Ecommerce Varanto Tolvane</h1>
             <p className="about-version">{`v${homeController.versionApp?.version ?? ''}`}</p>
