@@ -199,7 +199,7 @@ test('offline: the start shows the error line, the CEP check and pick-up show th
   await expect(page.getByText('Erro de Conexão,  Tente Novamente')).toBeVisible();
   await page.getByRole('button', { name: 'Tentar Novamente' }).click();
 
-  // Back online: the gate is not retried, the card works again.
+  // Back online: the card works again (the gate waits for the next "Tentar Novamente" or branch entry).
   await context.setOffline(false);
   await retirar(page).click();
   await expect(branchList(page).locator('.filial-card')).toHaveCount(3);
