@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, Suspense, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { afterPaint } from './afterPaint';
 import type { StoreType } from './modular';
 import type { Navigator, StackEntry } from './navigator';
 import type { Services } from './services';
@@ -42,6 +43,7 @@ const Page = observer(function Page({ entry, top, index }: { entry: StackEntry; 
     <div
       className={classes.join(' ')}
       data-route={entry.path}
+      data-key={entry.key}
       style={{ zIndex: index + 1 }}
       aria-hidden={top ? undefined : true}
       inert={top ? undefined : true}
@@ -64,8 +66,22 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator }: { na
   useEffect(() => {
     document.body.classList.toggle('nav-no-animations', !navigator.animations);
   }, [navigator.animations]);
+
+  // On every change of the page on top (not on the first page of the run) the focus goes to
+  // the new page's heading: the page it was on has been made inert under it.
+  const host = useRef<HTMLDivElement>(null);
+  const topKey = topIndex >= 0 ? entries[topIndex]!.key : null;
+  const shownKey = useRef<number | null>(null);
+  useEffect(() => {
+    const previous = shownKey.current;
+    shownKey.current = topKey;
+    if (previous === null || topKey === null || previous === topKey) return;
+    const page = host.current?.querySelector<HTMLElement>(`:scope > [data-key="${topKey}"]`);
+    return page ? focusHeadingWhenDrawn(page) : undefined;
+  }, [topKey]);
+
   return (
-    <div className="nav-host">
+    <div ref={host} className="nav-host">
       {entries.map((entry, index) => (
         <Page key={entry.key} entry={entry} index={index} top={index === topIndex} />
       ))}
@@ -76,4 +92,35 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator }: { na
 function findTop(entries: readonly StackEntry[]): number {
   for (let i = entries.length - 1; i >= 0; i--) if (entries[i]!.phase !== 'leaving') return i;
   return -1;
+}
+
+/** The page's heading: the app bar's title, or else its first heading. */
+const HEADING = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * Focuses the page's heading once the page has been drawn, or once its heading is there
+ * (a page whose code is still loading). A control the customer has taken in the meantime,
+ * in the page or in a dialog over it, keeps the focus. Gives a cancel.
+ */
+function focusHeadingWhenDrawn(page: HTMLElement): () => void {
+  const observer = new MutationObserver(() => {
+    if (focusHeading()) observer.disconnect();
+  });
+  const focusHeading = (): boolean => {
+    const heading = page.querySelector<HTMLElement>(HEADING);
+    if (!heading) return false;
+    const active = document.activeElement;
+    const taken = active instanceof HTMLElement && active !== heading && (page.contains(active) || active.closest('[role="dialog"]'));
+    if (taken) return true;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+    return true;
+  };
+  const cancel = afterPaint(() => {
+    if (!focusHeading()) observer.observe(page, { childList: true, subtree: true });
+  });
+  return () => {
+    cancel();
+    observer.disconnect();
+  };
 }

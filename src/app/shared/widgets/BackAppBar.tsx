@@ -23,7 +23,12 @@ export const BackAppBar = observer(function BackAppBar({ title }: BackAppBarProp
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          {/* The screen's heading: the focus goes to it when the screen comes up. */}
+          <span role="heading" aria-level={1} tabIndex={-1}>
+            {title}
+          </span>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement, type ReactNode, type Ref } from 'react';
 import { FitText } from './FitText';
 import './widgets.css';
 
@@ -25,7 +25,7 @@ export function CustomAppBar({ title, icon, onIconPressed, iconLabel = 'Pesquisa
   return (
     <div className="app-app-bar">
       {leading ? <div className="app-app-bar-start">{leading}</div> : null}
-      <FitText className="app-app-bar-title" text={title} fontSize={20} />
+      <FitText className="app-app-bar-title" text={title} fontSize={20} headingLevel={1} />
       <div className="app-app-bar-end">
         {menu}
         <AppBarButton label={iconLabel} onClick={onIconPressed}>
@@ -42,12 +42,15 @@ export interface AppBarButtonProps {
   children: ReactNode;
   /** For a button that opens a pop-up menu. */
   expanded?: boolean;
+  /** The button, for handing the focus back to it when what it opened closes. */
+  ref?: Ref<HTMLButtonElement>;
 }
 
 /** A round white icon button of the app bar, 44 px square. */
-export function AppBarButton({ label, onClick, children, expanded }: AppBarButtonProps) {
+export function AppBarButton({ label, onClick, children, expanded, ref }: AppBarButtonProps) {
   return (
     <button
+      ref={ref}
       type="button"
       className="app-app-bar-button"
       aria-label={label}

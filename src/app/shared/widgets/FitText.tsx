@@ -12,6 +12,8 @@ export interface FitTextProps {
   maxLines?: number;
   className?: string;
   style?: CSSProperties;
+  /** Drawn as a heading of this level (a screen's title); it can take the focus. */
+  headingLevel?: number;
 }
 
 /**
@@ -19,7 +21,7 @@ export interface FitTextProps {
  * minimum, until it fits its box (one line, or `maxLines` lines); what still does not fit
  * is cut with an ellipsis. It fits again when its box changes size.
  */
-export function FitText({ text, fontSize, minFontSize = 12, presetSizes, maxLines = 1, className, style }: FitTextProps) {
+export function FitText({ text, fontSize, minFontSize = 12, presetSizes, maxLines = 1, className, style, headingLevel }: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
   const [size, setSize] = useState(presetSizes?.[0] ?? fontSize);
   const sizesKey = presetSizes?.join(',') ?? '';
@@ -38,6 +40,7 @@ export function FitText({ text, fontSize, minFontSize = 12, presetSizes, maxLine
       ref={ref}
       className={['app-fit-text', maxLines === 1 ? 'app-fit-text-single' : 'app-fit-text-multi', className].filter(Boolean).join(' ')}
       style={{ ...style, ...lines, fontSize: `${size}px` }}
+      {...(headingLevel === undefined ? {} : { role: 'heading', 'aria-level': headingLevel, tabIndex: -1 })}
     >
       {text}
     </span>
