@@ -173,7 +173,7 @@ export const BackDrawer = observer(function BackDrawer({ height, width, onToggle
   ];
 
   return (
-    <div className="back-drawer">
+    <nav className="back-drawer" aria-label="Menu">
       <div className="back-drawer-logo" style={{ height: height * 0.15, width: width * 0.5 }}>
         <img src={logo} alt="Varanto" style={{ width: '75%', height: '99%' }} />
       </div>
@@ -182,6 +182,6 @@ export const BackDrawer = observer(function BackDrawer({ height, width, onToggle
           <DrawerTile key={entry.title} {...entry} />
         ))}
       </ul>
-    </div>
+    </nav>
   );
 });

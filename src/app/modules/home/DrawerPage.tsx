@@ -8,6 +8,7 @@ import type { ProductModel } from '../../models/ProductModel';
 import type { SessionModel } from '../../models/SessionModel';
 import type { VersionAppModel } from '../../models/VersionAppModel';
 import { MdiIcon } from '../../shared/widgets/MdiIcon';
+import { useEscapeKey } from '../../shared/widgets/useEscapeKey';
 import { BackDrawer } from './BackDrawer';
 import { HomePage } from './HomePage';
 import './DrawerPage.css';
@@ -170,6 +171,22 @@ export function DrawerPage(props: DrawerPageProps) {
   const _closeDrawer = () => {
     if (!animation.isDismissed) animation.reverse();
   };
+  useEscapeKey(backLayer, _closeDrawer, isDrawerOpen);
+
+  // The focus follows the menu: into it when it opens (the home page under it turns inert),
+  // back to the menu button when it has closed, unless it has gone somewhere else meanwhile.
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const focusedOpen = useRef(false);
+  useEffect(() => {
+    if (isDrawerOpen === focusedOpen.current) return;
+    focusedOpen.current = isDrawerOpen;
+    if (isDrawerOpen) {
+      backLayer.current?.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
+      return;
+    }
+    const active = document.activeElement;
+    if (!active || active === document.body || backLayer.current?.contains(active)) menuButton.current?.focus({ preventScroll: true });
+  }, [isDrawerOpen]);
 
   // Horizontal drags anywhere on the page; the carousel and the club strip keep theirs.
   const drag = useRef<{ id: number; x: number; y: number; lastX: number; horizontal: boolean | null } | null>(null);
@@ -238,7 +255,7 @@ export function DrawerPage(props: DrawerPageProps) {
         {/* While the menu is open the home page takes no taps, keys or screen-reader focus;
             the cover beside it stays live, since a tap on it closes the menu. */}
         <div className="drawer-home-content" inert={isDrawerOpen ? true : undefined}>
-          <HomePage {...props} onToggleDrawer={toggle} />
+          <HomePage {...props} onToggleDrawer={toggle} menuButton={menuButton} />
         </div>
         {isDrawerOpen ? <div ref={cover} className="drawer-cover" onClick={_closeDrawer} aria-hidden="true" /> : null}
       </div>

@@ -7,6 +7,7 @@ import { useNavigator, useStore } from '../../core/NavigatorHost';
 import { CartFloatingActionButton } from '../../shared/widgets/CartFloatingActionButton';
 import { AppBarButton, CustomAppBar } from '../../shared/widgets/CustomAppBar';
 import { MdiIcon } from '../../shared/widgets/MdiIcon';
+import { useEscapeKey } from '../../shared/widgets/useEscapeKey';
 import { useFloatingHeader } from './floatingHeader';
 import { HomeController } from './HomeController';
 import { HomePageState, type HomeRouteValues } from './HomePageState';
@@ -24,6 +25,8 @@ import './HomePage.css';
 
 export interface HomePageProps extends HomeRouteValues {
   onToggleDrawer: () => void;
+  /** The menu button, which takes the focus back when the drawer closes. */
+  menuButton?: RefObject<HTMLButtonElement | null>;
 }
 
 const CAROUSEL: CarouselSettings = {
@@ -51,13 +54,13 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
   const productController = useStore(ProductController);
   const { http } = useNavigator().container.services;
   const [state] = useState(() => {
-    const { onToggleDrawer: _toggle, ...values } = props;
+    const { onToggleDrawer: _toggle, menuButton: _menuButton, ...values } = props;
     return new HomePageState(homeController, offerListOf(productController), values, http);
   });
   // Drawn again once the state has started; later rebuilds (a new page of offers, a sort,
   // a retry) change only the offer grid, which redraws itself (ProductGrid).
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
 
   // Before the first paint, so the page never shows the previous branch's values.
   useLayoutEffect(() => {
@@ -83,13 +86,13 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
 
   return (
     <div className="home-page">
-      <HomeHeader state={state} scroller={scroller} onToggleDrawer={props.onToggleDrawer} />
-      <div ref={scroller} className="home-scroll">
+      <HomeHeader state={state} scroller={scroller} onToggleDrawer={props.onToggleDrawer} menuButton={props.menuButton} />
+      <main ref={scroller} className="home-scroll">
         <div className="home-scroll-inner">
           {_buildCresceVendasSection(homeController)}
           {_buildProductGrid(state, scroller)}
         </div>
-      </div>
+      </main>
       <CartFloatingActionButton tagPrefix="Next1" cart={homeController} />
     </div>
   );
@@ -100,17 +103,19 @@ function HomeHeader({
   state,
   scroller,
   onToggleDrawer,
+  menuButton,
 }: {
   state: HomePageState;
-  scroller: RefObject<HTMLDivElement | null>;
+  scroller: RefObject<HTMLElement | null>;
   onToggleDrawer: () => void;
+  menuButton: RefObject<HTMLButtonElement | null> | undefined;
 }) {
   const header = useRef<HTMLElement>(null);
   const flexible = useRef<HTMLDivElement>(null);
   useFloatingHeader(scroller, header, flexible);
   return (
     <header ref={header} className="home-header">
-      {_buildCustomAppBar(state, onToggleDrawer)}
+      {_buildCustomAppBar(state, onToggleDrawer, menuButton)}
       <div ref={flexible} className="home-header-flexible">
         {_buildCarousel()}
         {_buildSessionsSections()}
@@ -119,14 +124,14 @@ function HomeHeader({
   );
 }
 
-function _buildCustomAppBar(state: HomePageState, onToggleDrawer: () => void) {
+function _buildCustomAppBar(state: HomePageState, onToggleDrawer: () => void, menuButton: RefObject<HTMLButtonElement | null> | undefined) {
   // The toolbar stays in place while the banners come and go: the header's collapsed look.
   return (
     <div className="home-app-bar">
       <CustomAppBar
         title="Varanto Tolvane"
         leading={
-          <AppBarButton label="Menu" onClick={onToggleDrawer}>
+          <AppBarButton label="Menu" onClick={onToggleDrawer} ref={menuButton}>
             <MdiIcon path={mdiMenu} />
           </AppBarButton>
         }
@@ -152,6 +157,16 @@ function _buildFilterMenu(state: HomePageState) {
 
 function FilterMenu({ onSelected }: { onSelected: (value: number) => void }) {
   const [open, setOpen] = useState(false);
+  const root = useRef<HTMLSpanElement>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  useEscapeKey(
+    root,
+    () => {
+      setOpen(false);
+      button.current?.focus();
+    },
+    open,
+  );
   useEffect(() => {
     if (!open) return;
     const close = (event: Event) => {
@@ -161,8 +176,8 @@ function FilterMenu({ onSelected }: { onSelected: (value: number) => void }) {
     return () => document.removeEventListener('pointerdown', close, true);
   }, [open]);
   return (
-    <span className="home-sort">
-      <AppBarButton label="Ordenar" expanded={open} onClick={() => setOpen((o) => !o)}>
+    <span ref={root} className="home-sort">
+      <AppBarButton label="Ordenar" expanded={open} onClick={() => setOpen((o) => !o)} ref={button}>
         <MdiIcon path={mdiFilterMenuOutline} />
       </AppBarButton>
       {open ? (
@@ -248,17 +263,11 @@ function _buildCresceVendasWithCloseButton(homeController: HomeController, block
   );
 }
 
-function _buildProductGrid(state: HomePageState, scroller: RefObject<HTMLDivElement | null>) {
+function _buildProductGrid(state: HomePageState, scroller: RefObject<HTMLElement | null>) {
   return <ProductGrid state={state} scroller={scroller} />;
 }
 
-const ProductGrid = observer(function ProductGrid({
-  state,
-  scroller,
-}: {
-  state: HomePageState;
-  scroller: RefObject<HTMLDivElement | null>;
-}) {
+const ProductGrid = observer(function ProductGrid({ state, scroller }: { state: HomePageState; scroller: RefObject<HTMLElement | null> }) {
   const homeController = useStore(HomeController);
   // The paging state is plain, not observed: a rebuild of the page redraws the grid, the
   // only part that shows it, and runs the club check as every build of the page does.
