@@ -9,6 +9,9 @@ import { testServices } from '../../../test/testServices';
 import { parseJson } from '../../core/json/lossless';
 import type { Settings } from '../../core/settings';
 import { CVOfferModel } from '../../models/cresce_vendas/CVOfferModel';
+import type { FilialModel } from '../../models/FilialModel';
+import { ListaModel } from '../../models/ListaModel';
+import { VersionAppModel } from '../../models/VersionAppModel';
 import { HomeController } from './HomeController';
 import { LoyaltyClub } from './store/LoyaltyClub';
 import { CVStatus } from './utils/CVStatus';
@@ -265,6 +268,86 @@ describe('checkCV', () => {
     expect(home.getOfertasCashback()).toBe(first);
     await first;
     expect(recorded(h.sandbox, 'GET', '/admin/integrations/cashbacks')).toHaveLength(1);
+  });
+});
+
+describe('the club of each branch', () => {
+  const VERSION = new VersionAppModel({ appName: 'A', packageName: 'p', version: '1.0.0', buildNumber: '1', os: 'ANDROID' });
+
+  /** The home page's start: the branch entry's values go into the store, then the club check. */
+  function enter(home: HomeController, filial: FilialModel): Promise<void> {
+    home.enterBranch({
+      filial,
+      retirada: false,
+      idBairro: undefined,
+      sessions: [],
+      destaques: [],
+      versionApp: VERSION,
+      lista: new ListaModel({ id: null, cliente: null, nomeLista: `Lista - ${filial.codFilial}`, listProducts: [] }),
+    });
+    return home.checkCV();
+  }
+
+  const requestLog = () =>
+    h.sandbox.control.requests().map((r) => `${r.method} ${r.path}${r.search} ${r.headers['x-adminuser-email'] ?? ''}`.trim());
+  const branchesOfOffers = (home: HomeController) => new Set(home.offerCV.flatMap((o) => o.detalhes.produtos.map((p) => p.codfilial)));
+
+  it('checks again for the next branch and shows only its offers and cashback products', async () => {
+    const home = await homeFor(MEMBER);
+    const [one, two] = [await branch(h.services, 1), await branch(h.services, 2)];
+    await enter(home, one);
+    expect(offerIds(home)).toEqual(['O501', 'L511', 'S521', 'A531', 'C541', 'D551']);
+
+    // "Sair", then branch 2.
+    h.sandbox.control.clearRequests();
+    await enter(home, two);
+    expect(requestLog()).toEqual([
+      'POST /admin/api/v2/users/get clube.filial2@varanto.example',
+      'GET /api/v1/ofertascv/valid',
+      'GET /admin/integrations/cashbacks admin@example.com',
+      'GET /api/v1/produtos?codauxiliar=7891005002006%2C7891006001008%2C7891006002005%2C7899999999999&codfilial=2&page_size=999',
+    ]);
+    expect(state(home)).toEqual({ status: 'logado', visible: true });
+    // 511 and 541 have products of branch 1 only; 503 is branch 2's own.
+    expect(offerIds(home)).toEqual(['O501', 'O503', 'S521', 'A531', 'D551']);
+    expect(branchesOfOffers(home)).toEqual(new Set(['2']));
+    expect(home.listCashbackProductsInfo.map((e) => e.produto?.id)).toEqual([20014, 20021, 20022, undefined]);
+  });
+
+  it('clears the last branch at entry, and a check still running for it writes nothing', async () => {
+    const home = await homeFor(MEMBER);
+    const [one, two] = [await branch(h.services, 1), await branch(h.services, 2)];
+    h.sandbox.control.delay({ path: '/api/v1/ofertascv/valid', ms: 300, times: 1 });
+    const first = enter(home, one);
+    await vi.waitFor(() => expect(h.sandbox.control.requests({ path: '/api/v1/ofertascv/valid' })).toHaveLength(1));
+
+    const second = enter(home, two);
+    expect(second).not.toBe(first);
+    expect([home.clienteCVStatus, home.offerCV, home.listCashbackProductsInfo]).toEqual([CVStatus.loading, [], []]);
+    await second;
+    expect(offerIds(home)).toEqual(['O501', 'O503', 'S521', 'A531', 'D551']);
+    // Branch 1's offer answer comes last.
+    await first;
+    expect(state(home)).toEqual({ status: 'logado', visible: true });
+    expect(offerIds(home)).toEqual(['O501', 'O503', 'S521', 'A531', 'D551']);
+    expect(branchesOfOffers(home)).toEqual(new Set(['2']));
+    expect(home.listCashbackProductsInfo).toHaveLength(4);
+    expect(home.isLoading).toBe(false);
+  });
+
+  it('a customer who closed the section or was no member starts over in the next branch', async () => {
+    const home = await homeFor(NOT_MEMBER);
+    const [one, three] = [await branch(h.services, 1), await branch(h.services, 3)];
+    await enter(home, one);
+    home.hideClubSection();
+    expect(state(home)).toEqual({ status: 'naoCadastrado', visible: false });
+
+    h.sandbox.control.clearRequests();
+    await enter(home, three);
+    expect(state(home)).toEqual({ status: 'naoCadastrado', visible: true });
+    expect(recorded(h.sandbox, 'POST', '/admin/api/v2/users/get').map((r) => r.headers['x-adminuser-email'])).toEqual([
+      'clube.filial3@varanto.example',
+    ]);
   });
 });
 

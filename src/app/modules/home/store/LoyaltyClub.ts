@@ -61,6 +61,8 @@ export class LoyaltyClub {
 
   private checkRun: Promise<void> | null = null;
   private cashbackRun: Promise<void> | null = null;
+  /** Counts branch entries: a request made for an earlier entry writes nothing once it answers. */
+  private entry = 0;
 
   constructor(
     private readonly context: LoyaltyClubContext,
@@ -75,6 +77,7 @@ export class LoyaltyClub {
       productsCashbackMap: observableShallow,
       listCashbackProductsInfo: observable,
       hideSection: action,
+      resetForBranch: action,
       getCashbackCalc: action,
       processaOfertasCV: action,
       checkValidadeOferta: action,
@@ -85,6 +88,24 @@ export class LoyaltyClub {
   /** The customer closed the club section; it stays hidden until a club check shows it again. */
   hideSection(): void {
     this.cVVisivel = false;
+  }
+
+  /**
+   * A branch is being entered: the club state is the branch's (its offers hold that
+   * branch's products, its membership asks with that branch's club account), so the last
+   * branch's goes and the next check runs for this one. A check or load still running for
+   * the last branch is dropped: its answers write nothing.
+   */
+  resetForBranch(): void {
+    this.entry++;
+    this.checkRun = null;
+    this.cashbackRun = null;
+    this.clienteCVStatus = CVStatus.off;
+    this.cVVisivel = true;
+    this.isLoading = false;
+    this.offerCV = [];
+    this.productsCashbackMap = [];
+    this.listCashbackProductsInfo = [];
   }
 
   /**
@@ -100,10 +121,11 @@ export class LoyaltyClub {
     runInAction(() => {
       this.clienteCVStatus = CVStatus.loading;
     });
-    this.checkRun = this.runCheck(cliente).finally(() => {
-      this.checkRun = null;
+    const run = this.runCheck(cliente, this.entry).finally(() => {
+      if (this.checkRun === run) this.checkRun = null;
     });
-    return this.checkRun;
+    this.checkRun = run;
+    return run;
   }
 
   /** True for a club member; any failure counts as not a member (and is logged). */
@@ -129,12 +151,14 @@ export class LoyaltyClub {
    * does not parse fails the whole check (the caller sets `error`).
    */
   async getOfertasCV(): Promise<void> {
+    const entry = this.entry;
     runInAction(() => {
       // Each load replaces the offers: a check that runs again must not list them twice.
       this.offerCV = [];
     });
     try {
       const answer = await this.http.apiClient().get('ofertascv/valid');
+      if (entry !== this.entry) return;
       // Any success other than 200 is not an offer answer; settling it as a failure keeps
       // the club section from spinning for ever.
       if (answer.status !== 200) throw new Error(`ofertascv/valid answered ${answer.status}`);
@@ -149,6 +173,7 @@ export class LoyaltyClub {
         this.cVVisivel = true;
       });
     } catch (error) {
+      if (entry !== this.entry) return;
       const unreadable = isUnreadableText(error);
       if (!unreadable) debugLog('LoginController - getOfertasCV() - error => ', offerErrorMessage(error));
       runInAction(() => {
@@ -188,20 +213,24 @@ export class LoyaltyClub {
    * runs gets the same promise; failures leave the lists empty and are only logged.
    */
   getOfertasCashback(): Promise<void> {
-    this.cashbackRun ??= this.loadCashbacks().finally(() => {
-      this.cashbackRun = null;
+    if (this.cashbackRun) return this.cashbackRun;
+    const run = this.loadCashbacks(this.entry).finally(() => {
+      if (this.cashbackRun === run) this.cashbackRun = null;
     });
-    return this.cashbackRun;
+    this.cashbackRun = run;
+    return run;
   }
 
   /** Puts the branch's product of each code into the cashback entries of that code. */
   async getCashbackProducts(codes: string): Promise<void> {
+    const entry = this.entry;
     try {
       const answer = await this.http.apiClient().get(urls.produtos, {
         codauxiliar: codes,
         codfilial: this.context.filial.codFilial,
         page_size: 999,
       });
+      if (entry !== this.entry) return;
       if (answer.status !== 200 && answer.status !== 201) throw new Error(`produtos answered ${answer.status}`);
       const products = fields('produtos', answer.data).listOf('results', ProductModel.fromJson);
       runInAction(() => {
@@ -212,6 +241,7 @@ export class LoyaltyClub {
         }
       });
     } catch (error) {
+      if (entry !== this.entry) return;
       debugLog('getCashbackProducts => ', errorText(error));
       runInAction(() => {
         this.listCashbackProductsInfo = [];
@@ -244,11 +274,13 @@ export class LoyaltyClub {
     return a === null || b === null ? null : a * b;
   }
 
-  private async runCheck(cliente: ClienteGetModel): Promise<void> {
+  private async runCheck(cliente: ClienteGetModel, entry: number): Promise<void> {
     try {
       const member = await this.verifyCresceVendasUser(cliente);
+      if (entry !== this.entry) return;
       if (member) {
         await this.getOfertasCV();
+        if (entry !== this.entry) return;
         await this.getOfertasCashback();
       } else {
         runInAction(() => {
@@ -256,6 +288,7 @@ export class LoyaltyClub {
         });
       }
     } catch (error) {
+      if (entry !== this.entry) return;
       debugLog('HomeController - checkCV() - error => ', error);
       runInAction(() => {
         this.clienteCVStatus = CVStatus.error;
@@ -263,14 +296,14 @@ export class LoyaltyClub {
     }
   }
 
-  private async loadCashbacks(): Promise<void> {
+  private async loadCashbacks(entry: number): Promise<void> {
     runInAction(() => {
       this.listCashbackProductsInfo = [];
       this.isLoading = true;
     });
     try {
       const answer = await this.http.integrationsClient().get('cashbacks');
-      if (answer.status !== 200) return;
+      if (entry !== this.entry || answer.status !== 200) return;
       const response = fields('cashbacks', answer.data).object('response');
       const entries = fields('cashbacks.response', response).list('cashback').map(readCashbackEntry);
       const codes: string[] = [];
@@ -287,10 +320,10 @@ export class LoyaltyClub {
       });
       if (codes.length > 0) await this.getCashbackProducts(codes.join(','));
     } catch (error) {
-      debugLog('getOfertasCashback => ', errorText(error));
+      if (entry === this.entry) debugLog('getOfertasCashback => ', errorText(error));
     } finally {
       runInAction(() => {
-        this.isLoading = false;
+        if (entry === this.entry) this.isLoading = false;
       });
     }
   }
