@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { line, offer } from '../../test/cartFixtures';
 import { CalcOfferPrices } from './CalcOfferPrices';
-import { correctDesc, correctPrice, priceBeforeDiscount } from './pricing';
+import { correctDesc, correctPrice } from './pricing';
 import { closeTopDialog, DialogHost } from './widgets/DialogHost';
 
 const L_1_5 = offer('L', 4, 1, 5);
@@ -10,59 +10,12 @@ const L_6_10 = offer('L', 3.5, 6, 10);
 const A_10 = offer('A', 2, 10, 999);
 
 describe('CalcOfferPrices prices', () => {
-  it.each([
-    { name: 'sale "V" at its normal price', p: line({ pvenda: 5 }), price: 5, desc: 0 },
-    {
-      name: '"L" at the upper end of its range',
-      p: line({ tipopoferta: 'L', ofertasProduto: [L_1_5], quantCompra: 5 }),
-      price: 4,
-      desc: 1,
-    },
-    { name: '"L" above its range', p: line({ tipopoferta: 'L', ofertasProduto: [L_1_5], quantCompra: 6 }), price: 5, desc: 0 },
-    { name: '"L" at 0 below a range from 1', p: line({ tipopoferta: 'L', ofertasProduto: [L_1_5], quantCompra: 0 }), price: 5, desc: 0 },
-    // The first offer's price is taken even when only a later range holds the quantity.
-    { name: '"L" in the second range', p: line({ tipopoferta: 'L', ofertasProduto: [L_1_5, L_6_10], quantCompra: 7 }), price: 4, desc: 1 },
-    { name: '"A" from its quantity on', p: line({ tipopoferta: 'A', ofertasProduto: [A_10], quantCompra: 12 }), price: 2, desc: 3 },
-    { name: '"A" below its quantity', p: line({ tipopoferta: 'A', ofertasProduto: [A_10], quantCompra: 9 }), price: 5, desc: 0 },
-    {
-      name: '"O" with its offer',
-      p: line({ tipopoferta: 'O', ofertasProduto: [offer('O', 4.5, 1, 9999)], quantCompra: 1 }),
-      price: 4.5,
-      desc: 0.5,
-    },
-    { name: '"O" without an offer of its type', p: line({ tipopoferta: 'O', ofertasProduto: [L_1_5], quantCompra: 2 }), price: 5, desc: 0 },
-    {
-      name: 'club line from the server list',
-      p: line({ oferta: 'C', tipopoferta: 'CB', ptabela: 10, pvenda: 8, quantCompra: 2 }),
-      price: 8,
-      desc: 2,
-    },
-    {
-      name: 'club line from a club panel',
-      p: line({ oferta: 'S', tipopoferta: 'CI', ptabela: 10, pvenda: 8, ofertasProduto: [offer('O', 7, 1, 99)] }),
-      price: 8,
-      desc: 2,
-    },
-    {
-      name: 'club "C" over an offer type',
-      p: line({ oferta: 'C', tipopoferta: 'L', ptabela: 10, pvenda: 8, ofertasProduto: [L_1_5], quantCompra: 2 }),
-      price: 8,
-      desc: 2,
-    },
-  ])('$name: price $price, discount $desc', ({ p, price, desc }) => {
-    expect(correctPrice(p)).toBeCloseTo(price, 10);
-    expect(correctDesc(p)).toBeCloseTo(desc, 10);
-    expect(priceBeforeDiscount(p) - correctDesc(p)).toBeCloseTo(correctPrice(p), 10);
+  it('gives the prices of the pricing rule, with the offers of its own product', () => {
+    const p = line({ tipopoferta: 'L', ofertasProduto: [L_1_5, L_6_10], quantCompra: 7 });
     const calc = new CalcOfferPrices(p);
     expect([calc.correctPrice(), calc.correctDesc()]).toEqual([correctPrice(p), correctDesc(p)]);
-  });
-
-  it('counts offers by mode "T" and answers nothing for an unknown mode', () => {
-    const p = line({ tipopoferta: 'O', ofertasProduto: [offer('O', 4, 1, 2), offer('O', 3, 5, 6), L_1_5], quantCompra: 9 });
-    const calc = new CalcOfferPrices(p);
-    expect(calc.buscaOferta(p, 'T')).toBe(2); // no range test outside "L"/"A"
-    expect(calc.buscaOferta(p, 'V')).toBe(4);
-    expect(calc.buscaOferta(p, 'C')).toBe(5);
+    expect([calc.correctPrice(), calc.correctDesc()]).toEqual([3.5, 1.5]);
+    expect([calc.buscaOferta(p, 'T'), calc.buscaOferta(p, 'V'), calc.buscaOferta(p, 'C')]).toEqual([1, 3.5, 5]);
     expect(calc.buscaOferta(p, 'X')).toBeUndefined();
   });
 });
@@ -93,6 +46,14 @@ describe('CalcOfferPrices display', () => {
       layout: 'column',
       struck: ['R$ 5,00'],
       plain: ['R$ 4,00'],
+      warning: false,
+    },
+    {
+      name: '"L" in its second tier',
+      p: line({ tipopoferta: 'L', ofertasProduto: [L_1_5, L_6_10], quantCompra: 7 }),
+      layout: 'column',
+      struck: ['R$ 5,00'],
+      plain: ['R$ 3,50'],
       warning: false,
     },
     {

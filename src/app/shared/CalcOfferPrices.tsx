@@ -10,10 +10,10 @@ import {
   correctPrice,
   isClubLine,
   isRangeType,
-  offerPrice,
   offerRuleText,
   priceBeforeDiscount,
   rangeApplies,
+  unitPrice,
 } from './pricing';
 import { customDialog } from './widgets/customDialog';
 import { CustomDialogButton } from './widgets/CustomDialogButton';
@@ -75,7 +75,7 @@ export class CalcOfferPrices {
       <div className={`app-offer-prices ${layout}`}>
         {this._pVenda(true)}
         {t === 'L' ? null : gap}
-        {this._pOferta(offerPrice(p))}
+        {this._pOferta(unitPrice(p))}
       </div>
     );
   }

@@ -1,5 +1,7 @@
 // Price arithmetic of cart lines: the chain's offers of a product and the club price.
 // Plain functions over the product, so stores price lines without the price display.
+// `unitPrice` is the one price rule: the grid tile, the price display, the mini cart, the
+// cart and its totals all ask it, so what a screen shows is what the cart charges.
 import { debugLog } from '../core/log';
 import type { OfferModel } from '../models/OfferModel';
 import type { ProductModel } from '../models/ProductModel';
@@ -29,26 +31,59 @@ export function isRangeType(tipopoferta: string): boolean {
   return tipopoferta === 'L' || tipopoferta === 'A';
 }
 
+function rangeHolds(offer: OfferModel, quantity: number): boolean {
+  return offer.liminicial <= quantity && quantity <= offer.limfinal;
+}
+
+/**
+ * The chain's offer that applies to the product bought at `quantity`: among the offers of
+ * the product's own type, for "L"/"A" those whose range holds the quantity (both ends
+ * included), for the other offer types every one. Of several, the one listed last, as
+ * the catalogue takes tiers that overlap. None for a club line or a sale at the normal
+ * price ("V"). `offers` are the product's own unless given.
+ */
+export function appliedOffer(
+  product: ProductModel,
+  quantity: number = product.quantCompra,
+  offers: readonly OfferModel[] = product.ofertasProduto,
+): OfferModel | undefined {
+  const type = product.tipopoferta;
+  if (isClubLine(product) || type === 'V') return undefined;
+  const range = isRangeType(type);
+  let applied: OfferModel | undefined;
+  for (const offer of offers) {
+    if (offer.tipopoferta === type && (!range || rangeHolds(offer, quantity))) applied = offer;
+  }
+  return applied;
+}
+
+/**
+ * The unit price the cart charges for the product bought at `quantity` (the line's own
+ * quantity unless given): the club price of a club line, else the applied offer's price,
+ * else the sale price.
+ */
+export function unitPrice(product: ProductModel, quantity: number = product.quantCompra): number {
+  return appliedOffer(product, quantity)?.poferta ?? product.pvenda;
+}
+
 /**
  * "T": how many offers of the product's type apply ("L"/"A": those whose range holds
- * the quantity); "V": the first such offer's price, range not tested (`pvenda` without
- * one); "C": the club price `pvenda`. `offers` are those of the product unless given.
+ * the quantity); "V": the applied offer's price (`pvenda` without one); "C": the club
+ * price `pvenda`. `offers` are those of the product unless given.
  */
 export function buscaOferta(
   product: ProductModel,
   mode: string,
   offers: readonly OfferModel[] = product.ofertasProduto,
 ): number | undefined {
-  const ofType = offers.filter((o) => o.tipopoferta === product.tipopoferta);
   switch (mode) {
     case 'T': {
-      if (ofType.length === 0) return 0;
+      const ofType = offers.filter((o) => o.tipopoferta === product.tipopoferta);
       if (!isRangeType(product.tipopoferta)) return ofType.length;
-      const q = product.quantCompra;
-      return ofType.filter((o) => o.liminicial <= q && q <= o.limfinal).length;
+      return ofType.filter((o) => rangeHolds(o, product.quantCompra)).length;
     }
     case 'V':
-      return ofType[0]?.poferta ?? product.pvenda;
+      return appliedOffer(product, product.quantCompra, offers)?.poferta ?? product.pvenda;
     case 'C':
       return product.pvenda;
     default:
@@ -61,11 +96,6 @@ export function rangeApplies(product: ProductModel): boolean {
   return (buscaOferta(product, 'T') ?? 0) > 0;
 }
 
-/** The price of the product's first offer of its type, else its sale price. */
-export function offerPrice(product: ProductModel): number {
-  return buscaOferta(product, 'V') ?? product.pvenda;
-}
-
 /** Unit value before discounts: the list price for a club line, else the sale price. */
 export function priceBeforeDiscount(product: ProductModel): number {
   return isClubLine(product) ? product.ptabela : product.pvenda;
@@ -74,18 +104,17 @@ export function priceBeforeDiscount(product: ProductModel): number {
 /** Unit price to pay. */
 export function correctPrice(product: ProductModel): number {
   debugLog('CalcOfferPrices => correctPrice');
-  if (product.oferta === 'C') return product.pvenda;
-  if (product.tipopoferta === 'V') return product.pvenda;
-  if (isRangeType(product.tipopoferta)) return rangeApplies(product) ? offerPrice(product) : product.pvenda;
-  return offerPrice(product);
+  return unitPrice(product);
+}
+
+/** What the cart charges for the line: its unit price to pay times its quantity. */
+export function lineCharge(product: ProductModel): number {
+  return correctPrice(product) * product.quantCompra;
 }
 
 /** Unit discount; for every line `priceBeforeDiscount − correctDesc = correctPrice`. */
 export function correctDesc(product: ProductModel): number {
   // The same log text as correctPrice, as the rest of the log expects.
   debugLog('CalcOfferPrices => correctPrice');
-  if (isClubLine(product)) return product.ptabela - product.pvenda;
-  if (product.tipopoferta === 'V') return 0;
-  if (isRangeType(product.tipopoferta)) return rangeApplies(product) ? product.pvenda - offerPrice(product) : 0;
-  return product.pvenda - offerPrice(product);
+  return priceBeforeDiscount(product) - unitPrice(product);
 }

@@ -2,10 +2,11 @@
 import { runInAction } from 'mobx';
 import { vi } from 'vitest';
 import { cliente, line, offer } from '../../../test/cartFixtures';
+import { CHARGED_LINES } from '../../../test/offerKinds';
 import { branch, recorded, sandboxHarness } from '../../../test/testSandbox';
 import { fields } from '../../core/json/reader';
 import { ProductModel } from '../../models/ProductModel';
-import { correctPrice } from '../../shared/pricing';
+import { lineCharge } from '../../shared/pricing';
 import { HomeController } from './HomeController';
 import { CartLines } from './store/CartLines';
 import { ListWriteQueue } from './store/ListWriteQueue';
@@ -31,8 +32,7 @@ async function enteredHome(): Promise<HomeController> {
   return home;
 }
 
-const lineTotal = (p: ProductModel) => correctPrice(p) * p.quantCompra;
-const sumOfLineTotals = (home: { products: readonly ProductModel[] }) => home.products.reduce((sum, p) => sum + lineTotal(p), 0);
+const sumOfLineTotals = (home: { products: readonly ProductModel[] }) => home.products.reduce((sum, p) => sum + lineCharge(p), 0);
 /** The cart lines alone, over a server list that answers every write at once: only the arithmetic runs. */
 const cartAlone = () =>
   new CartLines({ registerItemLista: async () => {}, updateItemListaCompras: async () => {}, deleteItemListaCompras: async () => {} });
@@ -220,6 +220,29 @@ describe('cart amounts', () => {
     expect([home.totalValue, home.totalDesc, home.totalCDesc, home.totalPedidoCDesc, home.quantityItems]).toEqual([0, 0, 0, 0, 0]);
   });
 
+  it.each(CHARGED_LINES)('$name: the cart charges $charge', ({ line: make, charge }) => {
+    const home = cartAlone();
+    home.addProduct(make());
+    expect(home.totalPedidoCDesc).toBeCloseTo(charge, 10);
+    home.resetValues();
+    expect(home.totalCDesc).toBeCloseTo(charge, 10);
+  });
+
+  it('prices a tiered line by the tier its quantity reaches, step by step', () => {
+    const home = cartAlone();
+    const tiered = line({ pvenda: 5, tipopoferta: 'L', ofertasProduto: [offer('L', 4, 1, 5), offer('L', 3.5, 6, 10)], quantCompra: 5 });
+    home.addProduct(tiered);
+    const totals = [home.totalPedidoCDesc];
+    for (let i = 0; i < 6; i++) {
+      home.addQuant(tiered);
+      totals.push(home.totalPedidoCDesc);
+    }
+    home.remQuant(tiered);
+    totals.push(home.totalPedidoCDesc);
+    // 5 at 4,00; 6 to 10 at 3,50; 11 at the full 5,00; back to 10.
+    expect(totals).toEqual([20, 21, 24.5, 28, 31.5, 35, 55, 35]);
+  });
+
   it('gives 0 everywhere for an empty cart', () => {
     const home = cartAlone();
     home.resetValues();
@@ -242,8 +265,8 @@ describe('delProduct', () => {
     expect(home.products).toEqual([b]);
     expect(a.quantCompra).toBe(0);
     expect(home.quantityItems).toBe(1);
-    expect(home.totalCDesc).toBeCloseTo(lineTotal(b), 10);
-    expect(home.totalPedidoCDesc).toBeCloseTo(lineTotal(b), 10);
+    expect(home.totalCDesc).toBeCloseTo(lineCharge(b), 10);
+    expect(home.totalPedidoCDesc).toBeCloseTo(lineCharge(b), 10);
     expect(home.totalValue).toBeCloseTo(b.pvenda, 10);
     expect(h.log).toContainEqual(expect.stringMatching(/^deleteItemListaCompras\(\) - error => /));
   });
@@ -262,8 +285,8 @@ describe('delProduct', () => {
     await removingB;
 
     expect(home.products).toEqual([c]);
-    expect(home.totalCDesc).toBeCloseTo(lineTotal(c), 10);
-    expect(home.totalPedidoCDesc).toBeCloseTo(lineTotal(c), 10);
+    expect(home.totalCDesc).toBeCloseTo(lineCharge(c), 10);
+    expect(home.totalPedidoCDesc).toBeCloseTo(lineCharge(c), 10);
     expect(
       recorded(h.sandbox, 'DELETE', '/api/v1/itens-lista/*')
         .map((r) => r.path)

@@ -62,10 +62,19 @@ describe('floating cart button', () => {
     expect(within(sheet).getByText('Total:').nextSibling).toHaveTextContent(/R\$\s12,50/);
   });
 
-  it('rows: kilograms with three decimals, offer lines at their first offer price, a grey square without picture', async () => {
+  it('rows: kilograms with three decimals, offer lines at the price the cart charges, a grey square without picture', async () => {
     setup([
       line({ id: 1, descricao: 'Picanha', unidade: 'KG', quantCompra: 1.5, pvenda: 10 }),
-      line({ id: 2, descricao: 'Café', unidade: 'PCT', quantCompra: 2, pvenda: 9, oferta: 'S', ofertasProduto: [offer('O', 7.5, 1, 99)] }),
+      line({
+        id: 2,
+        descricao: 'Café',
+        unidade: 'PCT',
+        quantCompra: 2,
+        pvenda: 9,
+        oferta: 'S',
+        tipopoferta: 'O',
+        ofertasProduto: [offer('O', 7.5, 1, 99)],
+      }),
       line({ id: 3, descricao: 'Arroz', quantCompra: 1, pvenda: 20, oferta: 'S', ofertasProduto: [], imagem: 'http://img/a.png' }),
     ]);
     await userEvent.click(screen.getByRole('button', { name: /Carrinho/ }));

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ProductModel } from '../../models/ProductModel';
 import { Appformat } from '../Appformat';
+import { lineCharge } from '../pricing';
 import type { CartView } from './CartView';
 import { showDialog, useDialogClose } from './DialogHost';
 import { MdiIcon } from './MdiIcon';
@@ -87,12 +88,6 @@ export const MiniCartBottomSheet = observer(function MiniCartBottomSheet({ cart,
   );
 });
 
-/** The line's unit price: its first offer's price when on offer, else the sale price. */
-export function miniCartUnitPrice(product: ProductModel): number {
-  const first = product.ofertasProduto[0];
-  return product.oferta === 'S' && first ? first.poferta : product.pvenda;
-}
-
 /** "1.500 KG" for goods by weight, "2 UN" otherwise (a point before the decimals). */
 export function miniCartQuantity(product: ProductModel): string {
   return `${product.quantCompra.toFixed(product.unidade === 'KG' ? 3 : 0)} ${product.unidade}`;
@@ -120,7 +115,8 @@ const MiniCartItem = observer(function MiniCartItem({ product }: { product: Prod
         <span className="app-mini-cart-name">{product.descricao}</span>
         <span className="app-mini-cart-quantity">{miniCartQuantity(product)}</span>
       </span>
-      <span className="app-mini-cart-amount">{Appformat.moneyR.format(miniCartUnitPrice(product) * product.quantCompra)}</span>
+      {/* What the cart charges for the line, so the rows add up to the total below them. */}
+      <span className="app-mini-cart-amount">{Appformat.moneyR.format(lineCharge(product))}</span>
     </li>
   );
 });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { debugLog } from '../../../core/log';
 import type { ProductModel } from '../../../models/ProductModel';
-import { correctDesc, correctPrice, priceBeforeDiscount } from '../../../shared/pricing';
+import { correctDesc, lineCharge, priceBeforeDiscount } from '../../../shared/pricing';
 
 export interface AddProductOptions {
   /** Applied offer of the line (a club offer's id from the club panels). */
@@ -147,9 +147,9 @@ export class CartLines {
     this.totalPedidoCDesc = total;
   }
 
-  /** Line total: unit price after offers times the quantity. */
+  /** Line total: unit price after offers times the quantity (the mini cart's row shows the same). */
   _calcTotalCDesc(p: ProductModel): number {
-    const amount = correctPrice(p) * p.quantCompra;
+    const amount = lineCharge(p);
     debugLog('HomeController - _calcTotal');
     debugLog(`_calcTotalValue ${amount}`);
     return amount;

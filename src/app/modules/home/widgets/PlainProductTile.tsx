@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import type { ProductModel } from '../../../models/ProductModel';
 import { Appformat } from '../../../shared/Appformat';
+import { unitPrice } from '../../../shared/pricing';
 
 export interface PlainProductTileProps {
   product: ProductModel;
@@ -11,9 +12,12 @@ export interface PlainProductTileProps {
   picture?: boolean;
 }
 
-/** The price the offer gives: the first offer of the product's own type, else the sale price. */
+/**
+ * The unit price the cart would charge: at the tile's quantity, or at one unit before the
+ * customer picked one (what putting it into the cart gives).
+ */
 export function tileOfferPrice(product: ProductModel): number {
-  return product.ofertasProduto.find((o) => o.tipopoferta === product.tipopoferta)?.poferta ?? product.pvenda;
+  return unitPrice(product, product.quantCompra === 0 ? 1 : product.quantCompra);
 }
 
 /**
