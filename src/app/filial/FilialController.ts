@@ -124,8 +124,7 @@ export class FilialController {
         const kept: ProductModel[] = [];
         for (const product of found) {
           product.quantCompra = 0;
-          // A remainder below one unit counts as no stock on this first page.
-          product.qtdEstoque = stockAfterMargin(product.qtdEstoque, config.margemMS, 0);
+          product.qtdEstoque = stockAfterMargin(product.qtdEstoque, config.margemMS);
           if (isShownOffer(product)) kept.push(product);
         }
         runInAction(() => this.products.replace(kept));

@@ -4,18 +4,17 @@ import { isShownOffer, offersQuery, stockAfterMargin } from './offerRules';
 
 describe('stock after the branch margin', () => {
   it.each([
-    { qtdEstoque: 10, margemMS: 5, first: 10, later: 10 }, // 9.5: halves away from zero
-    { qtdEstoque: 1, margemMS: 50, first: 0, later: 1 }, // 0.5: below one unit
-    { qtdEstoque: 0.8, margemMS: 0, first: 0, later: 1 },
-    { qtdEstoque: 3, margemMS: 50, first: 2, later: 2 }, // 1.5
-    { qtdEstoque: 7, margemMS: 10, first: 6, later: 6 }, // 6.3
-    { qtdEstoque: 1, margemMS: 0, first: 1, later: 1 }, // exactly one unit is not below it
-    { qtdEstoque: 0, margemMS: 10, first: 0, later: 0 },
-    { qtdEstoque: 5, margemMS: 100, first: 0, later: 0 },
-    { qtdEstoque: -3, margemMS: 50, first: -2, later: -2 }, // -1.5, away from zero
-  ])('$qtdEstoque less $margemMS %: $first on the first page, $later on later ones', ({ qtdEstoque, margemMS, first, later }) => {
-    expect(stockAfterMargin(qtdEstoque, margemMS, 0)).toBe(first);
-    expect(stockAfterMargin(qtdEstoque, margemMS, 1)).toBe(later);
+    { qtdEstoque: 10, margemMS: 5, stock: 10 }, // 9.5: halves away from zero
+    { qtdEstoque: 1, margemMS: 50, stock: 0 }, // 0.5: less than one unit is none
+    { qtdEstoque: 0.8, margemMS: 0, stock: 0 },
+    { qtdEstoque: 3, margemMS: 50, stock: 2 }, // 1.5
+    { qtdEstoque: 7, margemMS: 10, stock: 6 }, // 6.3
+    { qtdEstoque: 1, margemMS: 0, stock: 1 }, // exactly one unit is not below it
+    { qtdEstoque: 0, margemMS: 10, stock: 0 },
+    { qtdEstoque: 5, margemMS: 100, stock: 0 },
+    { qtdEstoque: -3, margemMS: 50, stock: -2 }, // -1.5, away from zero
+  ])('$qtdEstoque less $margemMS %: $stock', ({ qtdEstoque, margemMS, stock }) => {
+    expect(stockAfterMargin(qtdEstoque, margemMS)).toBe(stock);
   });
 });
 

@@ -11,13 +11,12 @@ export function isShownOffer(product: ProductModel): boolean {
 
 /**
  * The stock less the branch's safety margin (a percentage), rounded to a whole unit with
- * halves away from zero. A remainder strictly between 0 and 1 counts as `belowOneUnit`:
- * the branch entry's first page takes it for no stock (0), the home grid's later pages
- * for one unit (1).
+ * halves away from zero. A remainder strictly between 0 and 1 is no stock: less than one
+ * unit cannot be sold, on the first page of offers and on every later one.
  */
-export function stockAfterMargin(qtdEstoque: number, margemMS: number, belowOneUnit: 0 | 1): number {
+export function stockAfterMargin(qtdEstoque: number, margemMS: number): number {
   const x = qtdEstoque - (qtdEstoque * margemMS) / 100;
-  if (x > 0 && x < 1) return belowOneUnit;
+  if (x > 0 && x < 1) return 0;
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 

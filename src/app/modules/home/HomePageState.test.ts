@@ -3,10 +3,12 @@ import { line } from '../../../test/cartFixtures';
 import { fixture, PRODUCT_TEXT } from '../../../test/fixtures';
 import { branch, sandboxHarness } from '../../../test/testSandbox';
 import { stringifyJson } from '../../core/json/lossless';
+import { FilialController } from '../../filial/FilialController';
 import { ListaModel } from '../../models/ListaModel';
 import { ProductModel } from '../../models/ProductModel';
 import { SessionModel } from '../../models/SessionModel';
 import { VersionAppModel } from '../../models/VersionAppModel';
+import { SplashController } from '../../splash/SplashController';
 import { HomeController } from './HomeController';
 import { HomePageState, type HomeRouteValues } from './HomePageState';
 import { offerListOf } from './offerList';
@@ -32,7 +34,11 @@ function session(id: number, tipo: string): SessionModel {
   return new SessionModel({ id, descricao: `S${id}`, icone: '', info: '', ordenar: id, tipo, rank: id, idRank: id });
 }
 
-async function page(overrides: Partial<HomeRouteValues> = {}, home = new HomeController(h.services)) {
+async function page(
+  overrides: Partial<HomeRouteValues> = {},
+  home = new HomeController(h.services),
+  catalogue = new ProductController(home),
+) {
   const filial = await branch(h.services, 1);
   const values: HomeRouteValues = {
     offerProducts: await firstPage(1),
@@ -45,7 +51,7 @@ async function page(overrides: Partial<HomeRouteValues> = {}, home = new HomeCon
     lista: new ListaModel({ id: 1000, cliente: null, nomeLista: 'Lista - 1', listProducts: [] }),
     ...overrides,
   };
-  const state = new HomePageState(home, offerListOf(new ProductController(home)), values, h.services.http);
+  const state = new HomePageState(home, offerListOf(catalogue), values, h.services.http);
   let rebuilds = 0;
   state.rebuild = () => rebuilds++;
   state.start();
@@ -113,22 +119,25 @@ describe('paging the offer grid', () => {
     expect(offersLog().map((q) => new URLSearchParams(q).get('page'))).toEqual(['2', '3']);
   });
 
-  it('later pages make a stock fraction below one unit count as one', async () => {
-    const { state } = await page();
-    state.values.filial.configuracoes[0]!.margemMS = 0;
-    cannedPage('40', [
-      row(901, { qtdestoque: '0.4' }),
-      row(902, { qtdestoque: '2.5' }),
-      row(903, { qtdestoque: '0.0' }),
-      row(904, { qtdestoque: '7.0', ofertasProduto: '[]' }),
-    ]);
+  it.each([
+    { qtdestoque: '0.4', stock: 0 },
+    { qtdestoque: '0.99', stock: 0 },
+    { qtdestoque: '1.0', stock: 1 },
+    { qtdestoque: '2.5', stock: 3 },
+    { qtdestoque: '0.0', stock: 0 },
+  ])('a stock of $qtdestoque counts as $stock on the first page and on later ones', async ({ qtdestoque, stock }) => {
+    const entry = new FilialController(h.services, new SplashController(h.services));
+    const filial = await branch(h.services, 1);
+    filial.configuracoes[0]!.margemMS = 0;
+    cannedPage('40', [row(901, { qtdestoque })]);
+    const [first] = await entry.getOfferProducts(filial);
+
+    const { state } = await page({ filial });
+    cannedPage('40', [row(902, { qtdestoque })]);
     await state._fetchProducts();
-    const got = state.offers.offerProducts.filter((p) => p.id > 900 && p.id < 1000).map((p) => [p.id, p.qtdEstoque, p.quantCompra]);
-    expect(got).toEqual([
-      [901, 1, 0],
-      [902, 3, 0],
-      [903, 0, 0],
-    ]);
+    const later = state.offers.offerProducts.find((p) => p.id === 902);
+    expect([first?.qtdEstoque, later?.qtdEstoque]).toEqual([stock, stock]);
+    expect(later?.quantCompra).toBe(0);
   });
 
   it('a page of products already shown adds nothing but moves on to the next page, asked for without a scroll', async () => {
@@ -171,6 +180,44 @@ describe('paging the offer grid', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the chosen order across pages', () => {
+  const names = (state: HomePageState) => state.offers.offerProducts.map((p) => p.descricao);
+  const prices = (state: HomePageState) => state.offers.offerProducts.map((p) => p.pvenda);
+  const ascending = (values: readonly number[]) => values.every((v, i) => i === 0 || values[i - 1]! <= v);
+  const descending = (values: readonly string[]) => values.every((v, i) => i === 0 || values[i - 1]! >= v);
+
+  it.each([
+    { name: '"Menor Preço"', code: 2, sorted: (state: HomePageState) => ascending(prices(state)) },
+    { name: '"Z - A"', code: 1, sorted: (state: HomePageState) => descending(names(state)) },
+  ])('$name holds for the pages loaded after it', async ({ code, sorted }) => {
+    const { state } = await page();
+    const first = state.offers.offerProducts.length;
+    state.offers.ordenarProducts(code);
+    await state._fetchProducts();
+    expect(state.offers.offerProducts.length).toBeGreaterThan(first);
+    expect(sorted(state)).toBe(true);
+  });
+
+  it('keeps equals in the order they came, and without a chosen order appends in the server order', async () => {
+    const home = new HomeController(h.services);
+    const catalogue = new ProductController(home);
+    const { state } = await page({}, home, catalogue);
+    state.offers.ordenarProducts(3);
+    cannedPage('40', [row(911, { pvenda: '"1.00"' }), row(912, { pvenda: '"999.00"' }), row(913, { pvenda: '"1.00"' })]);
+    await state._fetchProducts();
+    const ids = state.offers.offerProducts.map((p) => p.id);
+    expect(ids[0]).toBe(912);
+    expect(ids.slice(-2)).toEqual([911, 913]);
+
+    // A new home page shows its offers in the server's order and forgets the old choice.
+    const { state: next } = await page({}, home, catalogue);
+    const shown = next.offers.offerProducts.map((p) => p.id);
+    cannedPage('40', [row(921, { pvenda: '"1.00"' }), row(922, { pvenda: '"999.00"' })]);
+    await next._fetchProducts();
+    expect(next.offers.offerProducts.map((p) => p.id)).toEqual([...shown, 921, 922]);
   });
 });
 

@@ -139,7 +139,7 @@ export class HomePageState {
       const { products, received } = await this._loadProdutosFromAPI();
       if (this.disposed) return;
       const fresh = this._filterUniqueProducts(products);
-      runInAction(() => this.offers.offerProducts.push(...fresh));
+      this.offers.addOfferProducts(fresh);
       p.updateAfterFetch(fresh.length, this.total);
       if (received === 0) p.hasMore = false;
       added = fresh.length;
@@ -167,12 +167,12 @@ export class HomePageState {
     return { products: kept, received: results.length };
   }
 
-  /** Later pages turn a stock fraction below one unit into 1 (the first page makes it 0). */
+  /** A later page's product: quantity 0, stock after the branch's margin as on the first page. */
   _processProduct(product: ProductModel): ProductModel {
     product.quantCompra = 0;
     const config = this.homeController.filial.configuracoes[0];
     if (!config) throw new Error('the branch has no configuration');
-    product.qtdEstoque = stockAfterMargin(product.qtdEstoque, config.margemMS, 1);
+    product.qtdEstoque = stockAfterMargin(product.qtdEstoque, config.margemMS);
     return product;
   }
 

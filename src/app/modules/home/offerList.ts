@@ -1,4 +1,4 @@
-import { action, observable, observableShallow, runInAction } from 'mobx';
+import { action, observable, observableShallow } from 'mobx';
 import type { ProductModel } from '../../models/ProductModel';
 import type { ProductController } from './product/ProductController';
 
@@ -8,7 +8,10 @@ import type { ProductController } from './product/ProductController';
  */
 export interface OfferList {
   readonly offerProducts: ProductModel[];
+  /** A new home page's first offers; the list is in the server's order again. */
   setOfferProducts(products: readonly ProductModel[]): void;
+  /** A later page's offers: placed in the order the customer chose, if any, else at the end. */
+  addOfferProducts(products: readonly ProductModel[]): void;
   ordenarProducts(code: number): void;
 }
 
@@ -21,50 +24,60 @@ function hasOfferList(store: object): store is CatalogueOffers {
   return 'offerProducts' in store && typeof (store as { ordenarProducts?: unknown }).ordenarProducts === 'function';
 }
 
+const byName = (a: ProductModel, b: ProductModel) => (a.descricao < b.descricao ? -1 : a.descricao > b.descricao ? 1 : 0);
+const byPrice = (a: ProductModel, b: ProductModel) => a.pvenda - b.pvenda;
+const ORDERS: ReadonlyArray<(a: ProductModel, b: ProductModel) => number> = [
+  byName,
+  (a, b) => byName(b, a),
+  byPrice,
+  (a, b) => byPrice(b, a),
+];
+
 /** Sort codes 0-3 of the offer list: by name (character codes) or by sale price. */
 export function sortOffers(products: ProductModel[], code: number): void {
-  const byName = (a: ProductModel, b: ProductModel) => (a.descricao < b.descricao ? -1 : a.descricao > b.descricao ? 1 : 0);
-  const byPrice = (a: ProductModel, b: ProductModel) => a.pvenda - b.pvenda;
-  const compare = [
-    byName,
-    (a: ProductModel, b: ProductModel) => byName(b, a),
-    byPrice,
-    (a: ProductModel, b: ProductModel) => byPrice(b, a),
-  ][code];
+  const compare = ORDERS[code];
   if (compare) products.sort(compare);
 }
 
 // Until the catalogue store carries the offer list itself, the list lives here, one per
 // store instance, so it still lasts as long as the store does.
 const kept = new WeakMap<object, { offerProducts: ProductModel[] }>();
+/** The order the customer chose for the offer list of a store, until its next home page. */
+const chosenOrder = new WeakMap<object, number>();
 
 /** The offer list of the catalogue store. */
 export function offerListOf(store: ProductController): OfferList {
-  if (hasOfferList(store)) {
-    return {
-      get offerProducts() {
-        return store.offerProducts;
-      },
-      setOfferProducts: action((products: readonly ProductModel[]) => {
-        store.offerProducts = observable.array([...products], { deep: false });
-      }),
-      ordenarProducts: (code: number) => store.ordenarProducts(code),
-    };
-  }
   let box = kept.get(store);
   if (!box) {
     box = observable({ offerProducts: [] as ProductModel[] }, { offerProducts: observableShallow });
     kept.set(store, box);
   }
   const holder = box;
+  const list = (): ProductModel[] => (hasOfferList(store) ? store.offerProducts : holder.offerProducts);
+  const sort = (code: number) => {
+    if (hasOfferList(store)) store.ordenarProducts(code);
+    else sortOffers(holder.offerProducts, code);
+  };
   return {
     get offerProducts() {
-      return holder.offerProducts;
+      return list();
     },
-    setOfferProducts: (products) =>
-      runInAction(() => {
-        holder.offerProducts = [...products];
-      }),
-    ordenarProducts: (code) => runInAction(() => sortOffers(holder.offerProducts, code)),
+    setOfferProducts: action((products: readonly ProductModel[]) => {
+      chosenOrder.delete(store);
+      if (hasOfferList(store)) store.offerProducts = observable.array([...products], { deep: false });
+      else holder.offerProducts = [...products];
+    }),
+    addOfferProducts: action((products: readonly ProductModel[]) => {
+      list().push(...products);
+      // The whole list stays in the chosen order; the sort is stable, so the products
+      // already shown keep their order among equals and the new ones follow them.
+      const code = chosenOrder.get(store);
+      if (code !== undefined) sort(code);
+    }),
+    ordenarProducts: action((code: number) => {
+      if (ORDERS[code] === undefined) return;
+      chosenOrder.set(store, code);
+      sort(code);
+    }),
   };
 }
