@@ -128,7 +128,7 @@ test('axe finds nothing serious on any screen of the road: the card, districts, 
   expect(await seriousFindings(page)).toEqual([]);
 });
 
-test('the keyboard: Enter checks the CEP, the focus lands on each new screen`s heading, Escape closes the menus and leaves About', async ({
+test('the keyboard: Enter checks the CEP, the focus lands on the heading of each new screen, Escape closes the menus and leaves About', async ({
   page,
 }) => {
   await page.goto('/');
