@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { sandbox, screenshot } from './sandbox';
+
+// A club member who shops at one branch, leaves with "Sair" and enters another: the club
+// check runs again for the second branch, and only its offers show.
+
+const MEMBER = '52998224725';
+
+const home = (page: Page) => page.locator('[data-route="/home/index"]');
+const clubList = (page: Page) => home(page).getByRole('list', { name: 'Ofertas do clube' });
+const clubOffers = (page: Page) => clubList(page).getByRole('button');
+/** A club offer card, named after its offer. */
+const clubOffer = (page: Page, name: RegExp) => clubList(page).getByRole('button', { name });
+
+/**
+ * The app has no sign-in screen yet. The member is put into the home store as the sign-in
+ * will put the customer there, through the development build's handle on the navigator:
+ * the store is the one the module kit binds with the club check and the branch entry.
+ */
+async function signIn(page: Page, cpf: string): Promise<void> {
+  await page.evaluate((cpf) => {
+    type Container = {
+      owners: Map<{ prototype: Record<string, unknown> }, unknown>;
+      get(type: unknown): Record<string, unknown>;
+    };
+    const nav = (window as unknown as { __varanto: { navigator: { container: Container } } }).__varanto.navigator;
+    const type = [...nav.container.owners.keys()].find(
+      (t) => typeof t.prototype.checkCV === 'function' && typeof t.prototype.enterBranch === 'function',
+    );
+    if (type === undefined) throw new Error('no home store');
+    nav.container.get(type).cliente = { id: 31, cpf };
+  }, cpf);
+}
+
+/** The delivery CEP served by branches 1 and 2, then the branch of that name. */
+async function enterBranch(page: Page, name: string): Promise<void> {
+  await expect(page.getByText('Verificar CEP de entrega.')).toBeVisible();
+  await page.getByRole('textbox', { name: 'CEP' }).fill('');
+  await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01001000');
+  await page.getByRole('button', { name: 'Verificar' }).click();
+  await page
+    .locator('[data-route="/filial"]')
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .click();
+  await expect(home(page).getByRole('heading', { name: 'Ofertas do dia' })).toBeVisible();
+}
+
+/** The club accounts the membership check asked with, in order. */
+async function checkedWith(): Promise<string[]> {
+  return (await sandbox.requests({ path: '/admin/api/v2/users/get' })).map((r) => r.headers['x-adminuser-email'] ?? '');
+}
+
+test.beforeEach(async () => {
+  await sandbox.scenario('demo');
+});
+
+test('a member who leaves one branch for another sees only the second branch club offers', async ({ page }, testInfo) => {
+  await page.goto('/');
+  await signIn(page, MEMBER);
+
+  await enterBranch(page, 'Varanto Supermercados Centro');
+  await expect(home(page).getByText('Ofertas Exclusivas Varanto Clube')).toBeVisible();
+  await expect(clubOffers(page)).toHaveCount(6);
+  await expect(clubOffer(page, /^Refrigerante Guaraná 2L:/)).toHaveCount(1);
+  expect(await checkedWith()).toEqual(['clube.filial1@varanto.example']);
+
+  await home(page).getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await sandbox.clearRequests();
+
+  await enterBranch(page, 'Varanto Supermercados Vila Mariana');
+  await expect.poll(checkedWith).toEqual(['clube.filial2@varanto.example']);
+  // Branch 2 has its own juice offer and none of branch 1's soda or pasta combo.
+  await expect(clubOffer(page, /^Suco de Uva Integral 1L:/)).toHaveCount(1);
+  await expect(clubOffers(page)).toHaveCount(5);
+  await expect(clubOffer(page, /^(Refrigerante Guaraná 2L|Combo Macarronada):/)).toHaveCount(0);
+  const cashbackProducts = await sandbox.requests({ path: '/api/v1/produtos' });
+  expect(
+    cashbackProducts.filter((r) => r.search.includes('codauxiliar')).map((r) => new URLSearchParams(r.search).get('codfilial')),
+  ).toEqual(['2']);
+  await screenshot(page, testInfo, 'club-second-branch');
+});
