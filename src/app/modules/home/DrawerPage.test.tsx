@@ -82,11 +82,12 @@ function values(): DrawerPageProps {
   };
 }
 
-function setup(before?: (home: HomeController) => void) {
+function setup(after?: (home: HomeController) => void) {
   const nav = appNavigator(services);
   const home = nav.get(HomeController);
-  if (before) runInAction(() => before(home));
   const view = renderInApp(<DrawerPage {...values()} />, nav);
+  // Once the page has started: its branch entry starts the club state over.
+  if (after) act(() => runInAction(() => after(home)));
   return { ...view, home };
 }
 
