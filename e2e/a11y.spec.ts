@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { SANDBOX, sandbox } from './sandbox';
+import { SANDBOX, sandbox, signIn } from './sandbox';
 
 // The start-up road and the home screen as a screen-reader and keyboard user meets them:
 // axe-core on every screen (no serious or critical finding), and the keys that work the
@@ -15,10 +15,8 @@ const menuButton = (page: Page) => home(page).getByRole('button', { name: 'Menu'
 const drawerOpen = (page: Page) => page.getByRole('button', { name: 'voltar' });
 
 /** The serious and critical axe findings on the screen as it stands, one line each. */
-async function seriousFindings(page: Page, include?: string): Promise<string[]> {
-  let builder = new AxeBuilder({ page });
-  if (include) builder = builder.include(include);
-  const { violations } = await builder.analyze();
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')}`));
@@ -57,6 +55,8 @@ test('axe finds nothing serious on any screen of the road: the card, districts, 
 }) => {
   await page.goto('/');
   await expect(page.getByText('Verificar CEP de entrega.')).toBeVisible();
+  // A club member, so that the home screen shows the club's offer cards with their prices.
+  await signIn(page, '52998224725');
   expect(await seriousFindings(page)).toEqual([]);
   await expectTallEnough(page.locator('.cep-card-remember'), 44);
 
@@ -80,25 +80,8 @@ test('axe finds nothing serious on any screen of the road: the card, districts, 
 
   await enterFirstBranch(page);
   await expect(home(page).locator('.offer-grid .plain-tile').first()).toBeVisible();
+  await expect(home(page).getByRole('list', { name: 'Ofertas do clube' }).getByRole('button')).toHaveCount(6);
   expect(await seriousFindings(page)).toEqual([]);
-
-  // No customer can sign in yet, so no member's club strip is on the road: a card in the
-  // strip's own markup, under the app's stylesheet, stands in for its prices' contrast.
-  await home(page)
-    .locator('.home-club')
-    .evaluate((club) => {
-      club.insertAdjacentHTML(
-        'beforeend',
-        '<div class="cv-logado-slot" data-test="club-card"><button type="button" class="cv-card">' +
-          '<span class="cv-card-band"><span class="cv-card-name">Refrigerante Cola 2L</span>' +
-          '<span class="cv-card-prices"><span class="cv-card-before">R$ 10.99</span><span class="cv-card-after">R$ 7.49</span></span>' +
-          '</span><span class="cv-card-saving">Economize R$ 3.50</span></button></div>',
-      );
-    });
-  expect(await seriousFindings(page, '[data-test="club-card"]')).toEqual([]);
-  await home(page)
-    .locator('[data-test="club-card"]')
-    .evaluate((card) => card.remove());
 
   await menuButton(page).click();
   await expect(drawerOpen(page)).toBeVisible();

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SANDBOX, sandbox } from './sandbox';
+import { SANDBOX, sandbox, signIn } from './sandbox';
 
-// Server texts that hold markup, walked along the road: every kind is drawn as the text it
-// is, and none of the pictures it would make gets to run its onerror. The "markup"
+// Server texts that hold markup, walked along the road by a club member: every kind is
+// drawn as the text it is, and none of the pictures it would make gets to run its onerror. The "markup"
 // scenario prefixes each text with `<img src=x onerror="window.__pwned='<kind>'">`.
 
 const API = '/api/v1/';
@@ -36,6 +36,8 @@ test.beforeEach(async () => {
 test('server texts with markup are shown as text on every screen of the road, and nothing in them runs', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Verificar CEP de entrega.')).toBeVisible();
+  // A club member, whose home screen lists the club's offers too.
+  await signIn(page, '52998224725');
 
   // Districts.
   await checkCep(page, '13010000');
@@ -55,8 +57,10 @@ test('server texts with markup are shown as text on every screen of the road, an
   await expect(card.locator('img')).toHaveCount(1);
   await branchList(page).getByRole('button', { name: 'Voltar' }).click();
 
-  // Home: banners and the day's offers.
+  // Home: banners, the club's offers and the day's offers.
   await enterFirstBranch(page);
+  const club = home(page).getByRole('list', { name: 'Ofertas do clube' });
+  await expect(club.getByText(`${img('clube')}Refrigerante Cola 2L`, { exact: true })).toBeVisible();
   await expect(
     home(page)
       .getByRole('button', { name: `${img('destaque')}Semana do Hortifruti` })

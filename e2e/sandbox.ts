@@ -54,3 +54,23 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
   await expect.poll(() => page.evaluate(stillnessReport), { message: `the screen stands still for "${name}"` }).toEqual([]);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
+
+/**
+ * The app has no sign-in screen yet: puts the customer with this CPF into the home store
+ * as the sign-in will, through the development build's handle on the navigator, so that
+ * the next branch entry runs the club check for them.
+ */
+export async function signIn(page: Page, cpf: string): Promise<void> {
+  await page.evaluate((cpf) => {
+    type Container = {
+      owners: Map<{ prototype: Record<string, unknown> }, unknown>;
+      get(type: unknown): Record<string, unknown>;
+    };
+    const nav = (window as unknown as { __varanto: { navigator: { container: Container } } }).__varanto.navigator;
+    const type = [...nav.container.owners.keys()].find(
+      (t) => typeof t.prototype.checkCV === 'function' && typeof t.prototype.enterBranch === 'function',
+    );
+    if (type === undefined) throw new Error('no home store');
+    nav.container.get(type).cliente = { id: 31, cpf };
+  }, cpf);
+}
