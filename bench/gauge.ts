@@ -8,16 +8,22 @@ import type { Page } from '@playwright/test';
 const WORKLOAD = `() => {
   const t0 = performance.now();
   let x = 1;
-  for (let i = 0; i < 100000; i++) x = (x * 31 + i) % 1000003;
+  for (let i = 0; i < 30000; i++) x = (x * 31 + i) % 1000003;
   const rows = [];
-  for (let i = 0; i < 150; i++) rows.push({ id: i, descricao: 'PRODUTO ' + i, pvenda: (i * 1.37).toFixed(2), tags: ['KG', 'UN'] });
+  for (let i = 0; i < 80; i++) rows.push({ id: i, descricao: 'PRODUTO ' + i, pvenda: (i * 1.37).toFixed(2), tags: ['KG', 'UN'] });
   const back = JSON.parse(JSON.stringify(rows));
+  // Cells laid out as a grid of tiles, as the app's pages are.
   const host = document.createElement('div');
+  host.style.cssText = 'display: grid; grid-template-columns: repeat(3, 1fr); gap: 8px; width: 390px';
   for (const row of back) {
     const cell = document.createElement('div');
     cell.className = 'cell';
     cell.style.padding = (row.id % 7) + 'px';
-    cell.textContent = row.descricao + ' R$ ' + row.pvenda;
+    const name = document.createElement('span');
+    name.textContent = row.descricao;
+    const price = document.createElement('b');
+    price.textContent = 'R$ ' + row.pvenda;
+    cell.append(name, price);
     host.appendChild(cell);
   }
   document.body.appendChild(host);
@@ -36,19 +42,30 @@ function median(values: number[]): number {
 }
 
 /**
- * Times the workload in `page` (already slowed down), each run in a task of its own after
- * a frame, as the app's work runs. The function is put into the page once, so the JIT
- * warms it up as it would the app's code: the first runs, slower by up to twice while it
- * does, are dropped. Returns the median of `runs` in ms.
+ * The workload put into one page (already slowed down) for the whole run. Each timing runs
+ * in a task of its own after a frame, as the app's work runs. The function is put in once,
+ * so the JIT warms it up as it would the app's code: the first runs, slower by up to twice
+ * while it does, are left out.
  */
-export async function timeGauge(page: Page, runs = 9): Promise<number> {
-  await page.evaluate(`window.__benchGauge = ${WORKLOAD}`);
-  const times: number[] = [];
-  for (let i = 0; i < runs + WARM_UP; i++) {
-    const ms = await page.evaluate<number>(
-      'new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(window.__benchGauge()), 0)))',
-    );
-    if (i >= WARM_UP) times.push(ms);
+export class CpuGauge {
+  private constructor(private readonly page: Page) {}
+
+  static async open(page: Page): Promise<CpuGauge> {
+    await page.evaluate(`window.__benchGauge = ${WORKLOAD}`);
+    const gauge = new CpuGauge(page);
+    await gauge.read(WARM_UP);
+    return gauge;
   }
-  return median(times);
+
+  /** One reading: the median of `runs` timings, in ms. */
+  async read(runs = 7): Promise<number> {
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++)
+      times.push(
+        await this.page.evaluate<number>(
+          'new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(window.__benchGauge()), 0)))',
+        ),
+      );
+    return median(times);
+  }
 }

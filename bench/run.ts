@@ -4,10 +4,10 @@ import { spawn, execSync, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { SandboxClient } from '../sandbox/client';
 import { manyOffers } from '../sandbox/manyOffers';
-import { timeGauge } from './gauge';
+import { CpuGauge } from './gauge';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
@@ -70,25 +70,31 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
  * A mutation observer spots the element, so the bench adds no work of its own to every
  * frame while it waits (a query in each frame cost about 1 ms of the slowed-down CPU).
  */
-async function timeUntil(page: Page, act: string, selector: string): Promise<number> {
+async function timeUntil(page: Page, target: Locator, selector: string): Promise<number> {
+  // Found by role and name as a customer finds it, then marked for the page's own script.
+  await target.evaluate((el) => el.setAttribute('data-bench-tap', ''));
   // Plain script text: tsx would put its own helpers into a function handed to the page.
   // The tap's time stays in the page, so that the requests it led to can be placed after it.
-  return page.evaluate(`new Promise((resolve) => {
+  return page.evaluate(`new Promise((resolve, reject) => {
     const selector = ${JSON.stringify(selector)};
+    // An app that breaks on the way never draws it: say so rather than wait for ever.
+    const late = setTimeout(() => reject(new Error(selector + ' did not appear within 30 s')), 30000);
     const t0 = performance.now();
     window.__benchTap = t0;
     const drawn = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
     const observer = new MutationObserver(() => {
       if (!document.querySelector(selector)) return;
       observer.disconnect();
+      clearTimeout(late);
       drawn();
     });
     observer.observe(document.body, { childList: true, subtree: true });
-    document.querySelector(${JSON.stringify(act)}).click();
+    document.querySelector('[data-bench-tap]').click();
   })`);
 }
 
-const BRANCH = '[data-route="/filial"] [aria-label="Varanto Supermercados Centro"]';
+const branch = (page: Page) => page.locator('[data-route="/filial"]').getByRole('button', { name: 'Varanto Supermercados Centro' });
+const cartButton = (page: Page) => page.locator('[data-route="/home/index"]').getByRole('button', { name: 'Carrinho, 4 itens' });
 const FIRST_TILE = '[data-route="/home/index"] .offer-grid-cell';
 
 /**
@@ -101,7 +107,7 @@ async function toBranchList(page: Page): Promise<void> {
   await page.goto(APP);
   await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01001000');
   await page.getByRole('button', { name: 'Verificar' }).tap();
-  await page.locator(BRANCH).waitFor();
+  await branch(page).waitFor();
 }
 
 /** Where the time of a branch entry went. */
@@ -140,7 +146,7 @@ async function branchEntry(browser: Browser): Promise<EntryParts> {
   const { context, page } = await phone(browser);
   await toBranchList(page);
   const transport = await page.evaluate<number>(transportScript(4));
-  const total = await timeUntil(page, BRANCH, FIRST_TILE);
+  const total = await timeUntil(page, branch(page), FIRST_TILE);
   // The chain API requests sent after the tap, from the page's resource timing.
   const spans = await page.evaluate<{ start: number; end: number }[]>(`performance.getEntriesByType('resource')
     .filter((e) => e.name.includes('/api/v1/') && e.startTime >= window.__benchTap)
@@ -180,7 +186,7 @@ async function scrollGrid(browser: Browser): Promise<ScrollResult> {
   await sandbox.latency(LATENCY_MS);
   const { context, page } = await phone(browser);
   await toBranchList(page);
-  await page.locator(BRANCH).tap();
+  await branch(page).tap();
   await page.locator(FIRST_TILE).first().waitFor();
   // The grid waits for each page at the end of what it has (about 40% of the frames at
   // 100 ms latency), and those frames cost little: the whole-run rate flatters the frames
@@ -241,7 +247,7 @@ async function miniCart(browser: Browser): Promise<number> {
   await sandbox.scenario('demo');
   const { context, page } = await phone(browser);
   await toBranchList(page);
-  await page.locator(BRANCH).tap();
+  await branch(page).tap();
   await page.locator(FIRST_TILE).first().waitFor();
   // Four lines on the server list, then leave and enter again so the cart holds them.
   for (const [produto, quantidade] of [
@@ -259,9 +265,9 @@ async function miniCart(browser: Browser): Promise<number> {
   await page.getByRole('button', { name: 'Menu' }).tap();
   await page.getByRole('button', { name: 'Sair' }).tap();
   await page.getByRole('button', { name: 'Verificar' }).tap();
-  await page.locator(BRANCH).tap();
-  await page.locator('[data-route="/home/index"] [aria-label="Carrinho, 4 itens"]').waitFor();
-  const ms = await timeUntil(page, '[data-route="/home/index"] [aria-label="Carrinho, 4 itens"]', '.app-mini-cart-item');
+  await branch(page).tap();
+  await cartButton(page).waitFor();
+  const ms = await timeUntil(page, cartButton(page), '.app-mini-cart-item');
   await context.close();
   return ms;
 }
@@ -276,13 +282,10 @@ async function coldStart(browser: Browser): Promise<number> {
   return ms;
 }
 
-/** One reading of the CPU gauge, in a fresh page slowed down as the figures are. */
-async function gauge(browser: Browser): Promise<number> {
-  const { context, page } = await phone(browser);
-  await page.goto('about:blank');
-  const ms = await timeGauge(page);
-  await context.close();
-  return ms;
+/** A figure's result and the CPU gauge read just before and just after it, averaged. */
+interface Gauged<T> {
+  value: T;
+  gauge: number;
 }
 
 const list = (values: number[]) => `[${values.map((v) => v.toFixed(0)).join(' ')}]`;
@@ -315,6 +318,21 @@ async function main(): Promise<void> {
     spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT: '8797' }, stdio: 'ignore', detached: true }),
     spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', '4187', '--bypass-lock'], { stdio: 'ignore', detached: true }),
   ];
+  const stop = () => {
+    for (const child of children) {
+      try {
+        if (child.pid) process.kill(-child.pid);
+      } catch {
+        // gone already; stop the others all the same
+      }
+    }
+  };
+  // Stopped from outside (Ctrl-C, a time-out), the servers go too.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => {
+      stop();
+      process.exit(1);
+    });
   try {
     await waitFor(() => sandbox.health(), 'the sandbox');
     await waitFor(async () => (await fetch(APP)).ok, 'the app');
@@ -323,73 +341,83 @@ async function main(): Promise<void> {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
     });
-    // The gauge is read before and after every figure, so a load that comes or goes
-    // during the run shows as a spread.
-    const gauges: number[] = [await gauge(browser)];
-    const starts: number[] = [];
-    for (let i = 0; i < RUNS && wanted('start'); i++) starts.push(await coldStart(browser));
-    if (starts.length) gauges.push(await gauge(browser));
-    const entries: EntryParts[] = [];
-    for (let i = 0; i < RUNS && wanted('entry'); i++) entries.push(await branchEntry(browser));
-    if (entries.length) gauges.push(await gauge(browser));
-    const scroll = wanted('scroll') ? await scrollGrid(browser) : undefined;
-    if (scroll) gauges.push(await gauge(browser));
-    const sheets: number[] = [];
-    for (let i = 0; i < RUNS && wanted('cart'); i++) sheets.push(await miniCart(browser));
-    if (sheets.length) gauges.push(await gauge(browser));
+    // The machine's load comes and goes within a run (gauge readings twice apart a few
+    // seconds from each other are common), so the gauge is read in its own page right
+    // before and after every single run of a figure, and each run is set against those.
+    const gaugePhone = await phone(browser);
+    await gaugePhone.page.goto('about:blank');
+    const cpu = await CpuGauge.open(gaugePhone.page);
+    const readings: number[] = [];
+    async function gauged<T>(run: () => Promise<T>): Promise<Gauged<T>> {
+      const before = await cpu.read();
+      const value = await run();
+      const after = await cpu.read();
+      readings.push(before, after);
+      return { value, gauge: (before + after) / 2 };
+    }
+    async function repeated<T>(name: string, run: () => Promise<T>): Promise<Gauged<T>[]> {
+      const results: Gauged<T>[] = [];
+      for (let i = 0; i < RUNS && wanted(name); i++) results.push(await gauged(run));
+      return results;
+    }
+    const starts = await repeated('start', () => coldStart(browser));
+    const entries = await repeated('entry', () => branchEntry(browser));
+    const scroll = wanted('scroll') ? await gauged(() => scrollGrid(browser)) : undefined;
+    const sheets = await repeated('cart', () => miniCart(browser));
     await browser.close();
     const sizes = gzipSizes();
-    const cpu = median(gauges);
-    /** A time above its floor, in gauges. */
-    const inGauges = (ms: number) => `${(ms / cpu).toFixed(ms < cpu ? 2 : 1)} gauges`;
+    /** The median over runs of each run's time above its floor, in that run's gauges. */
+    function inGauges<T>(runs: Gauged<T>[], above: (value: T) => number): string {
+      const ratio = median(runs.map((run) => above(run.value) / run.gauge));
+      return `${ratio.toFixed(ratio < 1 ? 2 : 1)} gauges`;
+    }
+    const sorted = [...readings].sort((a, b) => a - b);
     console.log(`runs: ${RUNS}, CPU 4x slower, sandbox latency ${LATENCY_MS} ms`);
     console.log(
-      `CPU gauge (fixed work in the same Chromium, same slowdown): ${cpu.toFixed(2)} ms  [${gauges.map((v) => v.toFixed(2)).join(' ')}]`,
+      `CPU gauge (fixed work in the same Chromium, same slowdown), read around every run: median ${median(readings).toFixed(1)} ms, ${sorted[0]?.toFixed(1)} to ${sorted.at(-1)?.toFixed(1)} ms over ${readings.length} readings`,
     );
-    if (starts.length)
+    if (starts.length) {
+      const times = starts.map((s) => s.value);
       console.log(
-        `cold start to the first screen interactive: ${median(starts).toFixed(0)} ms (goal <= 1000 ms) = ${inGauges(median(starts))} (goal ${inGauges(1000)})  ${list(starts)}`,
+        `cold start to the first screen interactive: ${median(times).toFixed(0)} ms (goal <= 1000 ms) = ${inGauges(starts, (ms) => ms)} (goal ${inGauges(starts, () => 1000)})  ${list(times)}`,
       );
+    }
     console.log(`JavaScript loaded by the first screen, gzip: ${(sizes.firstLoad / 1024).toFixed(1)} KB (goal <= 450 KB)`);
     console.log(`all shipped JavaScript, gzip: ${(sizes.total / 1024).toFixed(1)} KB`);
     if (entries.length) {
-      const totals = entries.map((e) => e.total);
+      const totals = entries.map((e) => e.value.total);
       const floor = 4 * LATENCY_MS;
-      const above = median(totals) - floor;
-      const part = (pick: (e: EntryParts) => number) => median(entries.map(pick));
+      const part = (pick: (e: EntryParts) => number) => median(entries.map((e) => pick(e.value)));
       console.log(
-        `tap on a branch to the first offer tile: ${median(totals).toFixed(0)} ms (goal <= ${floor + 150} ms, floor ${floor} ms); above the floor ${above.toFixed(0)} ms = ${inGauges(above)} (goal ${inGauges(150)})  ${list(totals)}`,
+        `tap on a branch to the first offer tile: ${median(totals).toFixed(0)} ms (goal <= ${floor + 150} ms, floor ${floor} ms); above the floor ${(median(totals) - floor).toFixed(0)} ms = ${inGauges(entries, (e) => e.total - floor)} (goal ${inGauges(entries, () => 150)})  ${list(totals)}`,
       );
       console.log(
-        `  ${part((e) => e.requests)} requests on the wire ${part((e) => e.wire).toFixed(0)} ms, the app before and between them ${part((e) => e.between).toFixed(0)} ms, after the last answer ${part((e) => e.after).toFixed(0)} ms; four bare requests in a row from the same page take ${part((e) => e.transport).toFixed(0)} ms  ${list(entries.map((e) => e.transport))}`,
+        `  ${part((e) => e.requests)} requests on the wire ${part((e) => e.wire).toFixed(0)} ms, the app before and between them ${part((e) => e.between).toFixed(0)} ms, after the last answer ${part((e) => e.after).toFixed(0)} ms; four bare requests in a row from the same page take ${part((e) => e.transport).toFixed(0)} ms  ${list(entries.map((e) => e.value.transport))}`,
       );
     }
     if (scroll) {
+      const { value } = scroll;
       // The floor of a frame is one vsync at 60 Hz; the goal leaves 1000/55 - 1000/60 = 1.5 ms above it.
       const aboveVsync = (fps: number) => {
         const ms = 1000 / fps - 1000 / 60;
-        return `${ms.toFixed(2)} ms = ${inGauges(ms)}`;
+        return `${ms.toFixed(2)} ms = ${inGauges([scroll], () => ms)}`;
       };
-      const goal = inGauges(1000 / 55 - 1000 / 60);
+      const goal = inGauges([scroll], () => 1000 / 55 - 1000 / 60);
       console.log(
-        `scrolling 900 offers: ${scroll.fps.toFixed(1)} frames/s (goal >= 55), at most ${scroll.maxNodes} DOM nodes, ${scroll.cells} cells in the page at the end; frame time above a vsync ${aboveVsync(scroll.fps)} (goal ${goal})`,
+        `scrolling 900 offers: ${value.fps.toFixed(1)} frames/s (goal >= 55), at most ${value.maxNodes} DOM nodes, ${value.cells} cells in the page at the end; frame time above a vsync ${aboveVsync(value.fps)} (goal ${goal})`,
       );
       console.log(
-        `  while the grid moved: ${scroll.movingFps.toFixed(1)} frames/s over ${scroll.moving} frames, ${scroll.longFrames} of them over two vsyncs; above a vsync ${aboveVsync(scroll.movingFps)}; ${scroll.waiting} more frames waited for a page; the bench's own step ${scroll.stepMs.toFixed(2)} ms a frame`,
+        `  while the grid moved: ${value.movingFps.toFixed(1)} frames/s over ${value.moving} frames, ${value.longFrames} of them over two vsyncs; above a vsync ${aboveVsync(value.movingFps)}; ${value.waiting} more frames waited for a page; the bench's own step ${value.stepMs.toFixed(2)} ms a frame`,
       );
     }
-    if (sheets.length)
+    if (sheets.length) {
+      const times = sheets.map((s) => s.value);
       console.log(
-        `tap on the cart button to the mini cart: ${median(sheets).toFixed(0)} ms (goal <= 100 ms) = ${inGauges(median(sheets))} (goal ${inGauges(100)})  ${list(sheets)}`,
+        `tap on the cart button to the mini cart: ${median(times).toFixed(0)} ms (goal <= 100 ms) = ${inGauges(sheets, (ms) => ms)} (goal ${inGauges(sheets, () => 100)})  ${list(times)}`,
       );
+    }
   } finally {
-    for (const child of children) {
-      try {
-        if (child.pid) process.kill(-child.pid);
-      } catch {
-        // gone already; stop the others all the same
-      }
-    }
+    stop();
   }
 }
 
