@@ -199,3 +199,50 @@ describe('scenarios', () => {
     expect(sandbox.control.scenarioName).toBe('maintenance');
   });
 });
+
+describe('catalogue', () => {
+  const names = async (query: string) =>
+    jsonOf((await call(`/api/v1/categorias?page=1&page_size=100&${query}`)).text).results.map((r: any) => [
+      r.descricao,
+      r.ativo,
+      r.codfilial,
+    ]);
+
+  it('answers the categories of one section of one branch, inactive ones included', async () => {
+    const rows = await names('secao=3&codfilial=2');
+    expect(rows).toHaveLength(4);
+    expect(rows.every(([, , filial]: string[]) => filial === '2')).toBe(true);
+    expect(rows.filter(([, ativo]: string[]) => ativo === 'S').map(([name]: string[]) => name)).toEqual([
+      'Águas',
+      'cervejas',
+      'Refrigerantes e Sucos',
+    ]);
+    expect(await names('secao=99&codfilial=1')).toEqual([]);
+  });
+
+  it('filters products by section and by category', async () => {
+    const ids = async (query: string) =>
+      jsonOf((await call(`/api/v1/produtos?page_size=100&codfilial=1&${query}`)).text).results.map((r: any) => [
+        r.secao.id.valueOf(),
+        r.categoria.id.valueOf(),
+      ]);
+    const section = await ids('secao=5');
+    expect(section.length).toBeGreaterThan(1);
+    expect(section.every(([secao]: number[]) => secao === 5)).toBe(true);
+    const category = await ids('secao=5&categoria=53');
+    expect(category.length).toBeGreaterThan(0);
+    expect(category.every(([, categoria]: number[]) => categoria === 53)).toBe(true);
+  });
+
+  it.each([
+    ['{"cliente": 7, "produto": 10001}', 201],
+    ['{"cliente": 7}', 400],
+    ['{"cliente": "7", "produto": 10001}', 400],
+  ])('takes an out-of-stock notice %s with %i and records it', async (body, status) => {
+    const answer = await call('/api/v1/produto-indisponivel/', { method: 'POST', body });
+    expect(answer.status).toBe(status);
+    if (status === 201) expect(JSON.parse(answer.text)).toEqual({ cliente: 7, produto: 10001 });
+    const [logged] = sandbox.control.requests({ path: '/api/v1/produto-indisponivel/' });
+    expect(logged?.bodyText).toBe(body);
+  });
+});

@@ -1,7 +1,8 @@
-// The branch's catalogue: products, the section ranks of a branch and the home banners.
+// The branch's catalogue: products, categories, the section ranks of a branch, the home
+// banners and the customers' requests to hear of a product back in stock.
 import { BASES } from '../bases.ts';
-import { listAnswer } from '../http.ts';
-import { isObject } from '../json.ts';
+import { bodyObject, fieldErrors, json, listAnswer } from '../http.ts';
+import { intValue, isObject } from '../json.ts';
 import type { Router } from '../router.ts';
 
 /** Query keys of "produtos" that filter by the product field of the same name. */
@@ -19,6 +20,19 @@ export function register(router: Router): void {
     const query = new URLSearchParams(ctx.query);
     query.delete('codauxiliar');
     return listAnswer({ ...ctx, query }, rows, options);
+  });
+  // Rows of every branch; "codfilial" is the branch code as text, "ativo" "S" or "N".
+  api.get('categorias', (ctx) =>
+    listAnswer(ctx, ctx.state.rows('categorias'), { filters: ['secao', 'codfilial'], paged: true, defaultPageSize: 100 }),
+  );
+  api.post('produto-indisponivel/', (ctx) => {
+    const body = bodyObject(ctx);
+    const errors: Record<string, string[]> = {};
+    for (const key of ['cliente', 'produto']) {
+      if (intValue(body[key]) === undefined) errors[key] = ['Um número inteiro válido é exigido.'];
+    }
+    if (Object.keys(errors).length > 0) return fieldErrors(errors);
+    return json({ cliente: body.cliente ?? null, produto: body.produto ?? null }, 201);
   });
   api.get('detalhe-rank-secao-filial', (ctx) =>
     listAnswer(ctx, ctx.state.rows('detalhe-rank-secao-filial'), { filters: ['filial'], paged: true }),

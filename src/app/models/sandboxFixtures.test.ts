@@ -7,6 +7,7 @@ import { testServices } from '../../test/testServices';
 import type { RestClient } from '../core/http/client';
 import { fields, isJsonObject } from '../core/json/reader';
 import { BairrosExternosModel } from './BairrosExternosModel';
+import { CategoryModel } from './CategoryModel';
 import { DestaquesModel } from './DestaquesModel';
 import { FilialModel } from './FilialModel';
 import { HorariosFilialModel } from './HorariosFilialModel';
@@ -72,6 +73,9 @@ describe('sandbox demo data read by the records', () => {
     expect(products).toBeGreaterThan(23);
     for (const row of await results('detalhe-rank-secao-filial', { filial: 1 })) SessionModel.fromJson(row);
     for (const row of await results('destaques')) DestaquesModel.fromJson(row);
+    const categories = await results('categorias', { page_size: 100 });
+    expect(categories.length).toBeGreaterThan(0);
+    for (const row of categories) CategoryModel.fromJson2(row);
     const { data } = await api.get('listas/900');
     expect(isJsonObject(data)).toBe(true);
     expect(ListaModel.fromJson(data).listProducts?.length).toBeGreaterThan(0);
