@@ -37,7 +37,7 @@ function session(id: number, tipo: string): SessionModel {
 async function page(
   overrides: Partial<HomeRouteValues> = {},
   home = new HomeController(h.services),
-  catalogue = new ProductController(home),
+  catalogue = new ProductController(h.services, home),
 ) {
   const filial = await branch(h.services, 1);
   const values: HomeRouteValues = {
@@ -203,7 +203,7 @@ describe('the chosen order across pages', () => {
 
   it('keeps equals in the order they came, and without a chosen order appends in the server order', async () => {
     const home = new HomeController(h.services);
-    const catalogue = new ProductController(home);
+    const catalogue = new ProductController(h.services, home);
     const { state } = await page({}, home, catalogue);
     state.offers.ordenarProducts(3);
     cannedPage('40', [row(911, { pvenda: '"1.00"' }), row(912, { pvenda: '"999.00"' }), row(913, { pvenda: '"1.00"' })]);

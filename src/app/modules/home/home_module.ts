@@ -49,7 +49,7 @@ export const HomeModule: ModuleDef = {
   keepAlive: true,
   binds: [
     bind(HomeController, (i) => new HomeController(i.services, i.get(ListWriteQueue))),
-    bind(ProductController, (i) => new ProductController(i.get(HomeController))),
+    bind(ProductController, (i) => new ProductController(i.services, i.get(HomeController))),
     bind(AboutController, (i) => new AboutController(i.services, i.get(HomeController))),
     bind(RecipeController, () => new RecipeController()),
     bind(UserController, (i) => new UserController(i.get(HomeController), i.get(OrderController))),
