@@ -204,11 +204,18 @@ async function scrollGrid(browser: Browser): Promise<ScrollResult> {
     let lastTop = scroller.scrollTop;
     let last = performance.now();
     const t0 = last;
-    const step = (now) => {
-      const started = performance.now();
+    const frame = (now) => {
       frames++;
       const interval = now - last;
       last = now;
+      // The step reads and scrolls once this frame is drawn, when the page's layout is up to
+      // date, as a finger's scroll reaches the page between frames. Read in the frame's own
+      // callback, after the app's scroll handlers, the offsets forced a layout of their own
+      // (1.6 ms a frame of the slowed-down CPU, more than the goal's margin).
+      setTimeout(() => step(interval), 0);
+    };
+    const step = (interval) => {
+      const started = performance.now();
       // The frame just drawn moved the grid when the scroll offset changed since the one before.
       if (scroller.scrollTop !== lastTop) {
         moving++;
@@ -235,9 +242,9 @@ async function scrollGrid(browser: Browser): Promise<ScrollResult> {
       }
       scroller.scrollTop += 40;
       stepTime += performance.now() - started;
-      requestAnimationFrame(step);
+      requestAnimationFrame(frame);
     };
-    requestAnimationFrame(step);
+    requestAnimationFrame(frame);
   })`);
   await context.close();
   return result;
