@@ -234,6 +234,17 @@ describe('catalogue', () => {
     expect(category.every(([, categoria]: number[]) => categoria === 53)).toBe(true);
   });
 
+  it('sends the sections out of their order, and has a section of more than one page', async () => {
+    const sections = jsonOf((await call('/api/v1/detalhe-rank-secao-filial?filial=1')).text).results;
+    const ordenar = sections.map((r: any) => r.secao.ordenar.valueOf());
+    expect(ordenar).not.toEqual([...ordenar].sort((a: number, b: number) => a - b));
+    const page = async (n: number) => jsonOf((await call(`/api/v1/produtos?page_size=18&page=${n}&codfilial=1&foralinha=N&secao=4`)).text);
+    const first = await page(1);
+    expect(first.total.valueOf()).toBeGreaterThan(18);
+    expect(first.results).toHaveLength(18);
+    expect((await page(2)).results.length).toBe(first.total.valueOf() - 18);
+  });
+
   it.each([
     ['{"cliente": 7, "produto": 10001}', 201],
     ['{"cliente": 7}', 400],
