@@ -242,9 +242,11 @@ describe('the 300 ms debounce', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     state._debouncedFetchProducts();
     state.dispose();
+    // The debounce's timer is gone with the page, so nothing can fire later.
+    expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(1000);
     vi.useRealTimers();
-    await new Promise((r) => setTimeout(r, 50));
+    await h.sandbox.client.settled();
     expect(offersLog()).toHaveLength(0);
   });
 
