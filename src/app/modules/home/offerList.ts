@@ -1,6 +1,6 @@
 import { action, observable, observableShallow } from 'mobx';
 import type { ProductModel } from '../../models/ProductModel';
-import type { ProductController } from './product/ProductController';
+import { PRODUCT_ORDERS, type ProductController } from './product/ProductController';
 
 /**
  * What the home page needs of the catalogue store: the offer list its grid shows (the
@@ -24,14 +24,7 @@ function hasOfferList(store: object): store is CatalogueOffers {
   return 'offerProducts' in store && typeof (store as { ordenarProducts?: unknown }).ordenarProducts === 'function';
 }
 
-const byName = (a: ProductModel, b: ProductModel) => (a.descricao < b.descricao ? -1 : a.descricao > b.descricao ? 1 : 0);
-const byPrice = (a: ProductModel, b: ProductModel) => a.pvenda - b.pvenda;
-const ORDERS: ReadonlyArray<(a: ProductModel, b: ProductModel) => number> = [
-  byName,
-  (a, b) => byName(b, a),
-  byPrice,
-  (a, b) => byPrice(b, a),
-];
+const ORDERS = PRODUCT_ORDERS;
 
 /** Sort codes 0-3 of the offer list: by name (character codes) or by sale price. */
 export function sortOffers(products: ProductModel[], code: number): void {

@@ -9,7 +9,8 @@ import type { HomeController } from '../HomeController';
 
 const byName = (a: ProductModel, b: ProductModel) => (a.descricao < b.descricao ? -1 : a.descricao > b.descricao ? 1 : 0);
 const byPrice = (a: ProductModel, b: ProductModel) => a.pvenda - b.pvenda;
-const ORDERS: ReadonlyArray<(a: ProductModel, b: ProductModel) => number> = [
+/** The four orders of the sort menu (codes 0-3, and 4-7 for the search list): name up and down, price up and down. */
+export const PRODUCT_ORDERS: ReadonlyArray<(a: ProductModel, b: ProductModel) => number> = [
   byName,
   (a, b) => byName(b, a),
   byPrice,
@@ -66,7 +67,7 @@ export class ProductController {
   /** Codes 0-3 sort the offers, 4-7 the search results: name up, name down, price up, price down. */
   ordenarProducts(code: number): void {
     if (!Number.isInteger(code) || code < 0 || code > 7) return;
-    const compare = ORDERS[code % 4];
+    const compare = PRODUCT_ORDERS[code % 4];
     if (compare === undefined) return;
     (code < 4 ? this.offerProducts : this.foundProducts).sort(compare);
   }
