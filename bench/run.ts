@@ -257,18 +257,12 @@ async function miniCart(browser: Browser): Promise<number> {
   await branch(page).tap();
   await page.locator(FIRST_TILE).first().waitFor();
   // Four lines on the server list, then leave and enter again so the cart holds them.
-  for (const [produto, quantidade] of [
+  await sandbox.addListItems(1000, [
     [10001, '1.5'],
     [10002, '2.0'],
     [10004, '1.0'],
     [10005, '3.0'],
-  ] as const) {
-    await fetch(`${SANDBOX}/api/v1/itens-lista/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: `{"lista": 1000, "produto": ${produto}, "quantidade": ${quantidade}, "custofinanceiro": "0.00"}`,
-    });
-  }
+  ]);
   await page.getByRole('button', { name: 'Menu' }).tap();
   await page.getByRole('button', { name: 'Sair' }).tap();
   await page.getByRole('button', { name: 'Verificar' }).tap();

@@ -76,17 +76,10 @@ test('a list that fails to load once: the entry says so, and the next entry read
   await page.goto('/');
   await enterCentro(page);
   // The list the entry made for this device gets two lines (as another device would leave them).
-  for (const [produto, quantidade] of [
+  await sandbox.addListItems(1000, [
     [10013, '2.0'],
     [10015, '1.0'],
-  ] as const) {
-    const response = await fetch(`${SANDBOX}${API}itens-lista/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: `{"lista": 1000, "produto": ${produto}, "quantidade": ${quantidade}, "custofinanceiro": "0.00"}`,
-    });
-    expect(response.status).toBe(201);
-  }
+  ]);
   await leave(page);
 
   await sandbox.fail({ method: 'GET', path: `${API}listas/1000`, status: 503 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { sandbox, screenshot } from './sandbox';
+import { sandbox, screenshot, signIn } from './sandbox';
 
 // A club member who shops at one branch, leaves with "Sair" and enters another: the club
 // check runs again for the second branch, and only its offers show.
@@ -11,26 +11,6 @@ const clubList = (page: Page) => home(page).getByRole('list', { name: 'Ofertas d
 const clubOffers = (page: Page) => clubList(page).getByRole('button');
 /** A club offer card, named after its offer. */
 const clubOffer = (page: Page, name: RegExp) => clubList(page).getByRole('button', { name });
-
-/**
- * The app has no sign-in screen yet. The member is put into the home store as the sign-in
- * will put the customer there, through the development build's handle on the navigator:
- * the store is the one the module kit binds with the club check and the branch entry.
- */
-async function signIn(page: Page, cpf: string): Promise<void> {
-  await page.evaluate((cpf) => {
-    type Container = {
-      owners: Map<{ prototype: Record<string, unknown> }, unknown>;
-      get(type: unknown): Record<string, unknown>;
-    };
-    const nav = (window as unknown as { __varanto: { navigator: { container: Container } } }).__varanto.navigator;
-    const type = [...nav.container.owners.keys()].find(
-      (t) => typeof t.prototype.checkCV === 'function' && typeof t.prototype.enterBranch === 'function',
-    );
-    if (type === undefined) throw new Error('no home store');
-    nav.container.get(type).cliente = { id: 31, cpf };
-  }, cpf);
-}
 
 /** The delivery CEP served by branches 1 and 2, then the branch of that name. */
 async function enterBranch(page: Page, name: string): Promise<void> {

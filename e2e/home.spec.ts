@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { manyOffers } from '../sandbox/manyOffers';
-import { frames, SANDBOX, sandbox, screenshot } from './sandbox';
+import { frames, sandbox, screenshot } from './sandbox';
 
 // The home screen as a customer finds it after entering a branch: the header with its
 // banners, the club section, the paged grid of the day's offers, the floating cart with
@@ -149,19 +149,12 @@ test('the mini cart: last three lines, the rest counted, the total and the way t
   const list = (await sandbox.requests({ path: `${API}listas/` })).length;
   expect(list).toBe(1);
   // The customer's list on the server gets four lines (as another device would leave it).
-  for (const [produto, quantidade] of [
+  await sandbox.addListItems(1000, [
     [10001, '1.5'],
     [10002, '2.0'],
     [10004, '1.0'],
     [10005, '3.0'],
-  ] as const) {
-    const response = await fetch(`${SANDBOX}${API}itens-lista/`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: `{"lista": 1000, "produto": ${produto}, "quantidade": ${quantidade}, "custofinanceiro": "0.00"}`,
-    });
-    expect(response.status).toBe(201);
-  }
+  ]);
 
   // "Sair", then the same branch again: the cart is the list, once.
   await openMenu(page);

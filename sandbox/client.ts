@@ -1,6 +1,7 @@
 // The one client of the sandbox's control API ("/__control/"), over HTTP, for unit tests
 // (against a sandbox started in-process), browser tests and the bench alike.
 import { parse, stringify } from 'lossless-json';
+import { BASES } from './bases.ts';
 import type { DelayRule, FailRule, LoggedRequest, MalformedRule, RequestFilter } from './control.ts';
 import type { Json } from './json.ts';
 
@@ -75,6 +76,21 @@ export class SandboxClient {
       }
       if (Date.now() > deadline) throw new Error(`sandbox: requests did not settle within ${timeoutMs} ms`);
       await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+
+  /**
+   * Puts lines on a shopping list through the chain API, as another device would leave
+   * them; quantities are written as given ("1.5", "2.0").
+   */
+  async addListItems(lista: number, lines: ReadonlyArray<readonly [produto: number, quantidade: string]>): Promise<void> {
+    for (const [produto, quantidade] of lines) {
+      const response = await fetch(`${this.origin}${BASES.api}itens-lista/`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: `{"lista": ${lista}, "produto": ${produto}, "quantidade": ${quantidade}, "custofinanceiro": "0.00"}`,
+      });
+      if (response.status !== 201) throw new Error(`sandbox: list item ${produto} answered ${response.status}`);
     }
   }
 
