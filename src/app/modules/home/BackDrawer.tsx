@@ -24,6 +24,7 @@ import { CustomDialogButton } from '../../shared/widgets/CustomDialogButton';
 import { MdiIcon } from '../../shared/widgets/MdiIcon';
 import { DrawerTile, type DrawerTileProps } from './DrawerTile';
 import { HomeController } from './HomeController';
+import { openSearch } from './openSearch';
 
 const logo = 'assets/images/logo-horizontal-branca-300x169.png';
 
@@ -137,13 +138,7 @@ export const BackDrawer = observer(function BackDrawer({ height, width, onToggle
     {
       icon: icon(mdiMagnify),
       title: 'Buscar Produtos',
-      onTap: thenClose(
-        () =>
-          void navigator.pushNamed('/home/search', [
-            { page: 1, page_size: 10, foralinha: 'N', codfilial: homeController.filial.codFilial },
-            undefined,
-          ]),
-      ),
+      onTap: thenClose(() => openSearch(homeController.filial.codFilial)),
     },
     { icon: icon(mdiAccountCircle), title: 'Minha Conta', onTap: thenClose(() => signedIn('/home/user')) },
     { icon: icon(mdiClipboardText), title: 'Meus Pedidos', onTap: thenClose(() => signedIn('/home/orderList')) },

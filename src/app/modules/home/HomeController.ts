@@ -174,6 +174,11 @@ export class HomeController {
     this.versionApp = entry.versionApp;
   }
 
+  /** The strip's tap: the index, in the strip's order, that the sections page opens on. */
+  selectSession(index: number): void {
+    this.selectedSession = index;
+  }
+
   /** After an order the offer grid shows quantity 0 again; the grid clears the flag once it has. */
   setResetQtdCompra(value: boolean): void {
     this.resetQtdCompra = value;

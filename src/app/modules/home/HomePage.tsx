@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { mdiCloseCircleOutline, mdiFilterMenuOutline, mdiMagnify, mdiMenu } from '@mdi/js';
+import { mdiCloseCircleOutline, mdiMagnify, mdiMenu } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { afterPaint } from '../../core/afterPaint';
@@ -7,7 +7,7 @@ import { useNavigator, useStore } from '../../core/NavigatorHost';
 import { CartFloatingActionButton } from '../../shared/widgets/CartFloatingActionButton';
 import { AppBarButton, CustomAppBar } from '../../shared/widgets/CustomAppBar';
 import { MdiIcon } from '../../shared/widgets/MdiIcon';
-import { useEscapeKey } from '../../shared/widgets/useEscapeKey';
+import { SortMenu } from '../../shared/widgets/SortMenu';
 import { useFloatingHeader } from './floatingHeader';
 import { HomeController } from './HomeController';
 import { HomePageState, type HomeRouteValues } from './HomePageState';
@@ -40,13 +40,6 @@ const CAROUSEL: CarouselSettings = {
   enlargeCenterPage: false,
   pauseAutoPlayOnTouch: true,
 };
-
-export const SORT_ENTRIES: ReadonlyArray<readonly [string, number]> = [
-  ['A - Z', 0],
-  ['Z - A', 1],
-  ['Menor Preço', 2],
-  ['Maior Preço', 3],
-];
 
 /** The screen after the branch entry: header with banners, the club section and the day's offers. */
 export const HomePage = observer(function HomePage(props: HomePageProps) {
@@ -146,59 +139,12 @@ function _buildCustomAppBar(state: HomePageState, onToggleDrawer: () => void, me
 
 function _buildFilterMenu(state: HomePageState) {
   return (
-    <FilterMenu
+    <SortMenu
       onSelected={(value) => {
         state.offers.ordenarProducts(value);
         state.rebuild();
       }}
     />
-  );
-}
-
-function FilterMenu({ onSelected }: { onSelected: (value: number) => void }) {
-  const [open, setOpen] = useState(false);
-  const root = useRef<HTMLSpanElement>(null);
-  const button = useRef<HTMLButtonElement>(null);
-  useEscapeKey(
-    root,
-    () => {
-      setOpen(false);
-      button.current?.focus();
-    },
-    open,
-  );
-  useEffect(() => {
-    if (!open) return;
-    const close = (event: Event) => {
-      if (!(event.target as Element).closest?.('.home-sort')) setOpen(false);
-    };
-    document.addEventListener('pointerdown', close, true);
-    return () => document.removeEventListener('pointerdown', close, true);
-  }, [open]);
-  return (
-    <span ref={root} className="home-sort">
-      <AppBarButton label="Ordenar" expanded={open} onClick={() => setOpen((o) => !o)} ref={button}>
-        <MdiIcon path={mdiFilterMenuOutline} />
-      </AppBarButton>
-      {open ? (
-        <ul className="home-sort-menu" role="menu" aria-label="Ordenar">
-          {SORT_ENTRIES.map(([text, value]) => (
-            <li key={value} role="none">
-              <button
-                type="button"
-                role="menuitem"
-                onClick={() => {
-                  setOpen(false);
-                  onSelected(value);
-                }}
-              >
-                {text}
-              </button>
-            </li>
-          ))}
-        </ul>
-      ) : null}
-    </span>
   );
 }
 

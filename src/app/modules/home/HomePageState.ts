@@ -13,6 +13,7 @@ import type { VersionAppModel } from '../../models/VersionAppModel';
 import { isShownOffer, offersQuery, stockAfterMargin } from '../../shared/offerRules';
 import type { HomeController } from './HomeController';
 import type { OfferList } from './offerList';
+import { openSearch } from './openSearch';
 import { PaginationController } from './PaginationController';
 
 /** The eight values of the home route, as the branch entry hands them over. */
@@ -195,9 +196,6 @@ export class HomePageState {
   }
 
   _navigateToSearch(): void {
-    void navigator.pushNamed('/home/search', [
-      { page: 1, page_size: 10, foralinha: 'N', codfilial: this.homeController.filial.codFilial },
-      undefined,
-    ]);
+    openSearch(this.homeController.filial.codFilial);
   }
 }
