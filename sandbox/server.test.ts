@@ -257,3 +257,31 @@ describe('catalogue', () => {
     expect(logged?.bodyText).toBe(body);
   });
 });
+
+describe('product search', () => {
+  const names = async (query: string) => {
+    const answer = jsonOf((await call(`/api/v1/produtos-search?${query}`)).text);
+    return { total: Number(answer.total), names: answer.results.map((r: any) => r.descricao) };
+  };
+
+  it.each([
+    ['every word, case and accents aside', 'descricao=pao queijo', ['PÃO DE QUEIJO 400G']],
+    ['words in any order', 'descricao=FEIJAO carioca', ['FEIJÃO CARIOCA 1KG']],
+    ['a word no name holds', 'descricao=ARROZ FEIJAO', []],
+    ['a barcode, exactly', 'codauxiliar=7891003004002', ['SUCO DE UVA INTEGRAL 1L']],
+    ['part of a barcode', 'codauxiliar=789100300400', []],
+  ])('%s', async (_case, query, expected) => {
+    expect((await names(`page=1&page_size=10&foralinha=N&codfilial=1&${query}`)).names).toEqual(expected);
+  });
+
+  it('pages by ten with the total of matches, and a page past the end is empty', async () => {
+    const base = 'page_size=10&foralinha=N&codfilial=1&descricao=biscoito';
+    const pages = await Promise.all([1, 2, 3, 4].map((page) => names(`page=${page}&${base}`)));
+    expect(pages.map((p) => [p.total, p.names.length])).toEqual([
+      [25, 10],
+      [25, 10],
+      [25, 5],
+      [25, 0],
+    ]);
+  });
+});

@@ -21,6 +21,19 @@ export function register(router: Router): void {
     query.delete('codauxiliar');
     return listAnswer({ ...ctx, query }, rows, options);
   });
+  // The search: every word of "descricao" somewhere in the name, case and accents aside;
+  // a barcode matches exactly ("codauxiliar" is a filter).
+  api.get('produtos-search', (ctx) => {
+    const words = foldText(ctx.query.get('descricao') ?? '')
+      .split(/\s+/)
+      .filter((word) => word !== '');
+    const rows = ctx.state.rows('produtos').filter((row) => {
+      if (!isObject(row)) return false;
+      const name = foldText(String(row.descricao));
+      return words.every((word) => name.includes(word));
+    });
+    return listAnswer(ctx, rows, { filters: ['codfilial', 'foralinha', 'codauxiliar'], paged: true, defaultPageSize: 10 });
+  });
   // Rows of every branch; "codfilial" is the branch code as text, "ativo" "S" or "N".
   api.get('categorias', (ctx) =>
     listAnswer(ctx, ctx.state.rows('categorias'), { filters: ['secao', 'codfilial'], paged: true, defaultPageSize: 100 }),
@@ -38,4 +51,9 @@ export function register(router: Router): void {
     listAnswer(ctx, ctx.state.rows('detalhe-rank-secao-filial'), { filters: ['filial'], paged: true }),
   );
   api.get('destaques', (ctx) => listAnswer(ctx, ctx.state.rows('destaques'), { filters: ['status', 'tipo'], paged: true }));
+}
+
+/** Lower case without accents, so "Feijão" and "FEIJAO" compare equal. */
+function foldText(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 }
