@@ -271,6 +271,18 @@ describe('delProduct', () => {
     expect(h.log).toContainEqual(expect.stringMatching(/^deleteItemListaCompras\(\) - error => /));
   });
 
+  it('a line zeroed while its DELETE is out (the undo of an add) leaves the running total at the lines left', async () => {
+    const home = await enteredHome();
+    const [rice, pasta] = [await product(10013), await product(10015)];
+    home.addProduct(rice);
+    home.addProduct(pasta);
+    const removing = home.delProduct(1);
+    pasta.quantCompra = 0;
+    await removing;
+    expect(home.products).toEqual([rice]);
+    expect(home.totalPedidoCDesc).toBeCloseTo(24.9, 10);
+  });
+
   it('removes the very line it was given even when another went first, and deletes by the id the POST gave', async () => {
     const home = await enteredHome();
     const [a, b, c] = [await product(10013), await product(10015), await product(10024)];

@@ -115,10 +115,12 @@ export class CartLines {
       this.totalValue -= this._calcTotalValue(line);
       this.totalDesc -= this._calcDesc(line);
       this.totalCDesc -= total;
-      this.totalPedidoCDesc -= total;
       line.quantCompra = 0;
       this.products.splice(at, 1);
       this.quantityItems = this.products.length;
+      // The line's quantity may have gone to 0 while the DELETE was out (the product view's
+      // undo zeroes it at once): the running total is the sum of the lines left.
+      this.getTotalPedidoCDesc();
       // Subtracting the last line can leave a rounding residue that would show as "-R$ 0,00".
       if (this.products.length === 0) this.totalValue = this.totalDesc = this.totalCDesc = this.totalPedidoCDesc = 0;
     });
