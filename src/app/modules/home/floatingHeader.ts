@@ -51,6 +51,11 @@ export class FloatingHeader {
   }
 }
 
+/** An element's height as its resize entry gives it: no layout is read for it. */
+function entryHeight(entry: ResizeObserverEntry): number {
+  return entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+}
+
 /**
  * The home header floats and snaps: it lies over the top of the scroll view, the app bar
  * always in place, and the banners below it come back in full as soon as the customer
@@ -68,14 +73,17 @@ export function useFloatingHeader(
     const flex = flexible.current;
     if (!view || !head || !flex) return;
     const floating = new FloatingHeader();
-    let height = flex.offsetHeight;
-    let gone = head.offsetHeight;
+    // The sizes come from the resize observer, which reports them once the browser has
+    // laid the page out anyway: reading them here would force a layout of the new page.
+    let height = 0;
+    let gone = 0;
+    let measuredOnce = false;
     let transform = '';
     let frame: number | null = null;
     let snapEnd: ReturnType<typeof setTimeout> | null = null;
 
-    const place = (snap: boolean) => {
-      const next = bannerTransform(floating.shown, view.scrollTop, height, gone);
+    const place = (snap: boolean, scrollTop = view.scrollTop) => {
+      const next = bannerTransform(floating.shown, scrollTop, height, gone);
       if (snap) {
         flex.classList.add('snapping');
         if (snapEnd !== null) clearTimeout(snapEnd);
@@ -85,7 +93,7 @@ export function useFloatingHeader(
         }, SNAP_MS);
       }
       // Lying over the offers, the banners cast a shadow on them.
-      flex.classList.toggle('floating', floating.shown && view.scrollTop > 0);
+      flex.classList.toggle('floating', floating.shown && scrollTop > 0);
       if (next === transform) return;
       transform = next;
       flex.style.transform = next;
@@ -94,20 +102,32 @@ export function useFloatingHeader(
       if (frame !== null) return;
       frame = requestAnimationFrame(() => {
         frame = null;
-        place(floating.scrolled(view.scrollTop));
+        const top = view.scrollTop;
+        place(floating.scrolled(top), top);
       });
     };
-    // The page's top padding is the header's height, so the first offers start below it.
-    const page = view.parentElement;
-    const measured = () => {
-      height = flex.offsetHeight;
-      gone = head.offsetHeight;
+    // The content's top padding is the header's height, so the first offers start below
+    // it. Written on the content itself: an inherited custom property on the page would
+    // restyle everything under it.
+    const content = view.firstElementChild instanceof HTMLElement ? view.firstElementChild : null;
+    let padding = '';
+    const measured = (entries: ResizeObserverEntry[]) => {
+      for (const entry of entries) {
+        if (entry.target === flex) height = entryHeight(entry);
+        else if (entry.target === head) gone = entryHeight(entry);
+      }
       const value = `${gone}px`;
-      if (page && page.style.getPropertyValue('--home-header-height') !== value) page.style.setProperty('--home-header-height', value);
-      place(false);
+      if (content && value !== padding) {
+        padding = value;
+        content.style.paddingTop = value;
+      }
+      // A new page is at its top: its first measure needs no read of the scroll offset.
+      place(false, measuredOnce ? view.scrollTop : 0);
+      measuredOnce = true;
     };
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measured);
     observer?.observe(head);
+    observer?.observe(flex);
     view.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       observer?.disconnect();
