@@ -79,7 +79,7 @@ test('axe finds nothing serious on any screen of the road: the card, districts, 
   await expect(branchList(page)).toHaveCount(0);
 
   await enterFirstBranch(page);
-  await expect(home(page).locator('.offer-grid .plain-tile').first()).toBeVisible();
+  await expect(home(page).locator('.offer-grid .product-tile').first()).toBeVisible();
   await expect(home(page).getByRole('list', { name: 'Ofertas do clube' }).getByRole('button')).toHaveCount(6);
   expect(await seriousFindings(page)).toEqual([]);
 

@@ -60,7 +60,7 @@ test.beforeEach(async () => {
 
 test('landing after a branch entry: banners turning, the day offers and the signed-out club block', async ({ page }, testInfo) => {
   await enterBranch(page);
-  const tiles = home(page).locator('.offer-grid .plain-tile');
+  const tiles = home(page).locator('.offer-grid .product-tile');
   await expect(tiles.first()).toBeVisible();
   await expect(home(page).getByText('Faça login e aproveite ofertas personalizadas do Varanto Clube')).toBeVisible();
 
@@ -96,7 +96,7 @@ test('paging to the end: one request per page, the retry cell after a failed pag
   await scrollToEnd(page);
   await expect.poll(offerPages).toEqual(['2']);
   await scrollToEnd(page);
-  await expect(home(page).locator('.plain-tile-name', { hasText: / 36$/ })).toBeVisible();
+  await expect(home(page).locator('.offer-grid').getByRole('button', { name: / 36$/ })).toBeVisible();
   const retry = home(page).getByRole('button', { name: 'Erro ao carregar produtos em oferta. Toque aqui para tentar novamente!' });
   await expect(retry).toBeVisible();
   expect(await offerPages()).toEqual(['2', '3']);
@@ -121,13 +121,18 @@ test('paging to the end: one request per page, the retry cell after a failed pag
   await expect(home(page).locator('.home-grid-spinner')).toHaveCount(0);
   const drawn = await home(page).locator('.offer-grid-cell').count();
   expect(drawn).toBeLessThan(40);
-  await expect(home(page).locator('.plain-tile-name', { hasText: / 1$/ })).toHaveCount(0);
-  await expect(home(page).locator('.plain-tile-name', { hasText: / 60$/ })).toBeVisible();
+  await expect(home(page).locator('.offer-grid').getByRole('button', { name: / 1$/ })).toHaveCount(0);
+  await expect(home(page).locator('.offer-grid').getByRole('button', { name: / 60$/ })).toBeVisible();
 
-  const prices = async () =>
-    (await home(page).locator('.offer-grid .plain-tile-price').allTextContents()).map((t) =>
-      Number(t.replace(/[^\d,]/g, '').replace(',', '.')),
-    );
+  // The sort is by sale price, which a tile strikes only where an offer lowers it.
+  const salePrice = new Map(
+    (manyOffers(60) as { descricao: string; pvenda: unknown }[]).map((r) => [r.descricao, Number(String(r.pvenda))]),
+  );
+  const shownNames = async () =>
+    home(page)
+      .locator('.offer-grid .product-tile')
+      .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+  const prices = async () => (await shownNames()).map((name) => salePrice.get(name) ?? NaN);
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
   await home(page).getByRole('button', { name: 'Ordenar' }).click();
   await page.getByRole('menuitem', { name: 'Menor Preço' }).click();
@@ -137,7 +142,7 @@ test('paging to the end: one request per page, the retry cell after a failed pag
   expect(low).toEqual([...low].sort((a, b) => a - b));
   await home(page).getByRole('button', { name: 'Ordenar' }).click();
   await page.getByRole('menuitem', { name: 'Z - A' }).click();
-  const names = await home(page).locator('.offer-grid .plain-tile-name').allTextContents();
+  const names = await shownNames();
   expect(names).toEqual([...names].sort().reverse());
   await scrollToEnd(page);
   await sandbox.settled();

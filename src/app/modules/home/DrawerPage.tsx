@@ -188,10 +188,10 @@ export function DrawerPage(props: DrawerPageProps) {
     if (!active || active === document.body || backLayer.current?.contains(active)) menuButton.current?.focus({ preventScroll: true });
   }, [isDrawerOpen]);
 
-  // Horizontal drags anywhere on the page; the carousel and the club strip keep theirs.
+  // Horizontal drags anywhere on the page; the carousel and the club and sections strips keep theirs.
   const drag = useRef<{ id: number; x: number; y: number; lastX: number; horizontal: boolean | null } | null>(null);
   const onPointerDown = (e: ReactPointerEvent) => {
-    if ((e.target as Element).closest('.swiper, .cv-logado-strip')) return;
+    if ((e.target as Element).closest('.swiper, .cv-logado-strip, .sessions-strip')) return;
     drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, lastX: e.clientX, horizontal: null };
   };
   const onPointerMove = (e: ReactPointerEvent) => {

@@ -11,7 +11,6 @@ import { SortMenu } from '../../shared/widgets/SortMenu';
 import { useFloatingHeader } from './floatingHeader';
 import { HomeController } from './HomeController';
 import { HomePageState, type HomeRouteValues } from './HomePageState';
-import { offerListOf } from './offerList';
 import { ProductController } from './product/ProductController';
 import { CVStatus } from './utils/CVStatus';
 import { CresceVendasLoading } from './widgets/cresce_vendas/CresceVendasLoading';
@@ -20,7 +19,8 @@ import { CresceVendasNaoCadastrado } from './widgets/cresce_vendas/CresceVendasN
 import { CresceVendasOff } from './widgets/cresce_vendas/CresceVendasOff';
 import { CustomCarousel, type CarouselSettings } from './widgets/CustomCarousel';
 import { OfferGrid } from './widgets/OfferGrid';
-import { PlainProductTile } from './widgets/PlainProductTile';
+import { Product } from './widgets/Product';
+import { SessionsSections } from './widgets/SessionsSections';
 import './HomePage.css';
 
 export interface HomePageProps extends HomeRouteValues {
@@ -48,7 +48,7 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
   const { http } = useNavigator().container.services;
   const [state] = useState(() => {
     const { onToggleDrawer: _toggle, menuButton: _menuButton, ...values } = props;
-    return new HomePageState(homeController, offerListOf(productController), values, http);
+    return new HomePageState(homeController, productController, values, http);
   });
   // Drawn again once the state has started; later rebuilds (a new page of offers, a sort,
   // a retry) change only the offer grid, which redraws itself (ProductGrid).
@@ -141,7 +141,7 @@ function _buildFilterMenu(state: HomePageState) {
   return (
     <SortMenu
       onSelected={(value) => {
-        state.offers.ordenarProducts(value);
+        state.ordenarProducts(value);
         state.rebuild();
       }}
     />
@@ -157,9 +157,13 @@ function _buildCarousel() {
   return <Carousel />;
 }
 
-/** The sections strip comes with the catalogue screens; its place in the header stays. */
+const Sections = observer(function Sections() {
+  const homeController = useStore(HomeController);
+  return <SessionsSections sessions={homeController.sessions} />;
+});
+
 function _buildSessionsSections() {
-  return <div className="home-sessions" />;
+  return <Sections />;
 }
 
 function _buildCresceVendasSection(homeController: HomeController) {
@@ -223,10 +227,22 @@ const ProductGrid = observer(function ProductGrid({ state, scroller }: { state: 
     if (version > 0) void homeController.checkCV();
   }, [version, homeController]);
   // Reading every element follows sorts as well as new pages.
-  const products = state.offers.offerProducts.slice();
+  const products = state.productController.offerProducts.slice();
   const count = products.length;
   const pagination = state.pagination;
-  const onTap = useCallback((i: number) => state._navigateToProductDetails(i), [state]);
+  // One callback per place, kept across draws, so a tile redraws only for a new product.
+  const taps = useRef(new Map<number, () => void>());
+  const onTap = useCallback(
+    (i: number) => {
+      let tap = taps.current.get(i);
+      if (!tap) {
+        tap = () => state._navigateToProductDetails(i);
+        taps.current.set(i, tap);
+      }
+      return tap;
+    },
+    [state],
+  );
   // The first frame draws the rows on screen without their pictures; the rows beyond the
   // screen and the pictures follow once it is shown.
   const [shown, setShown] = useState(false);
@@ -234,7 +250,6 @@ const ProductGrid = observer(function ProductGrid({ state, scroller }: { state: 
   const onCellsBuilt = useCallback((last: number) => state.cellsBuilt(last), [state]);
   return (
     <section className="home-offers">
-      <h2 className="home-offers-title">Ofertas do dia</h2>
       <OfferGrid
         label="Ofertas do dia"
         count={count}
@@ -242,7 +257,7 @@ const ProductGrid = observer(function ProductGrid({ state, scroller }: { state: 
         scroller={scroller}
         onCellsBuilt={onCellsBuilt}
         overscanRows={shown ? undefined : 0}
-        renderCell={(i) => <PlainProductTile product={products[i]!} index={i} onTap={onTap} picture={shown} />}
+        renderCell={(i) => <Product product={products[i]!} onTap={onTap(i)} picture={shown} />}
         renderExtra={() => (pagination.hasError ? _buildErrorWidget(state) : <ExtraSpinner />)}
       />
     </section>

@@ -11,7 +11,6 @@ import { VersionAppModel } from '../../models/VersionAppModel';
 import { SplashController } from '../../splash/SplashController';
 import { HomeController } from './HomeController';
 import { HomePageState, type HomeRouteValues } from './HomePageState';
-import { offerListOf } from './offerList';
 import { ProductController } from './product/ProductController';
 
 const h = sandboxHarness();
@@ -51,7 +50,7 @@ async function page(
     lista: new ListaModel({ id: 1000, cliente: null, nomeLista: 'Lista - 1', listProducts: [] }),
     ...overrides,
   };
-  const state = new HomePageState(home, offerListOf(catalogue), values, h.services.http);
+  const state = new HomePageState(home, catalogue, values, h.services.http);
   let rebuilds = 0;
   state.rebuild = () => rebuilds++;
   state.start();
@@ -86,8 +85,8 @@ describe('branch entry copies the route into the stores', () => {
     expect(home.bairro).toBe(0);
     expect(home.filial.codFilial).toBe(1);
     expect(home.versionApp?.version).toBe('1.0.0');
-    expect(state.offers.offerProducts).toHaveLength(state.values.offerProducts.length);
-    expect(state.offers.offerProducts).not.toBe(state.values.offerProducts);
+    expect(state.productController.offerProducts).toHaveLength(state.values.offerProducts.length);
+    expect(state.productController.offerProducts).not.toBe(state.values.offerProducts);
     expect(state.pagination).toMatchObject({ page: 2, pageSize: 18, loadedCount: state.values.offerProducts.length });
   });
 
@@ -104,11 +103,11 @@ describe('branch entry copies the route into the stores', () => {
 describe('paging the offer grid', () => {
   it('pages to the end with one request per page, also when dropped offers keep the count below "total"', async () => {
     const { state } = await page();
-    const first = state.offers.offerProducts.length;
+    const first = state.productController.offerProducts.length;
     // Two calls at once (the grid and the product navigator) make one request.
     await Promise.all([state._fetchProducts(), state._fetchProducts()]);
     expect(offersLog()).toEqual(['page_size=18&page=2&oferta=S&foralinha=N&codfilial=1']);
-    const added = state.offers.offerProducts.length - first;
+    const added = state.productController.offerProducts.length - first;
     expect(added).toBeGreaterThan(0);
 
     // One product of page 2 has no offers: 22 of 23 loaded, so page 3 is asked for and is empty.
@@ -135,20 +134,20 @@ describe('paging the offer grid', () => {
     const { state } = await page({ filial });
     cannedPage('40', [row(902, { qtdestoque })]);
     await state._fetchProducts();
-    const later = state.offers.offerProducts.find((p) => p.id === 902);
+    const later = state.productController.offerProducts.find((p) => p.id === 902);
     expect([first?.qtdEstoque, later?.qtdEstoque]).toEqual([stock, stock]);
     expect(later?.quantCompra).toBe(0);
   });
 
   it('a page of products already shown adds nothing but moves on to the next page, asked for without a scroll', async () => {
     const { state } = await page();
-    const shown = state.offers.offerProducts[0]!;
+    const shown = state.productController.offerProducts[0]!;
     cannedPage('40', [row(shown.id)]);
     // The grid has built its cells to the spinner; nothing new comes into view after this.
-    state.cellsBuilt(state.offers.offerProducts.length);
+    state.cellsBuilt(state.productController.offerProducts.length);
     await vi.waitFor(() => expect(offersLog()).toHaveLength(1));
     await vi.waitFor(() => expect(state.pagination.isLoading).toBe(false));
-    expect(state.offers.offerProducts.filter((p) => p.id === shown.id)).toHaveLength(1);
+    expect(state.productController.offerProducts.filter((p) => p.id === shown.id)).toHaveLength(1);
     expect(state.pagination).toMatchObject({ page: 3, hasMore: true, hasError: false });
     await vi.waitFor(() => expect(offersLog().map((q) => new URLSearchParams(q).get('page'))).toEqual(['2', '3']));
   });
@@ -161,11 +160,11 @@ describe('paging the offer grid', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const { state, rebuilds } = await page();
-      const before = state.offers.offerProducts.length;
+      const before = state.productController.offerProducts.length;
       arrange();
       await state._fetchProducts();
       expect(state.pagination).toMatchObject({ hasError: true, isLoading: false, hasMore: true, page: 2 });
-      expect(state.offers.offerProducts).toHaveLength(before);
+      expect(state.productController.offerProducts).toHaveLength(before);
       expect(rebuilds()).toBe(1);
       expect(h.log.some((l) => l.startsWith('fetchProducts => '))).toBe(true);
 
@@ -184,8 +183,8 @@ describe('paging the offer grid', () => {
 });
 
 describe('the chosen order across pages', () => {
-  const names = (state: HomePageState) => state.offers.offerProducts.map((p) => p.descricao);
-  const prices = (state: HomePageState) => state.offers.offerProducts.map((p) => p.pvenda);
+  const names = (state: HomePageState) => state.productController.offerProducts.map((p) => p.descricao);
+  const prices = (state: HomePageState) => state.productController.offerProducts.map((p) => p.pvenda);
   const ascending = (values: readonly number[]) => values.every((v, i) => i === 0 || values[i - 1]! <= v);
   const descending = (values: readonly string[]) => values.every((v, i) => i === 0 || values[i - 1]! >= v);
 
@@ -194,10 +193,10 @@ describe('the chosen order across pages', () => {
     { name: '"Z - A"', code: 1, sorted: (state: HomePageState) => descending(names(state)) },
   ])('$name holds for the pages loaded after it', async ({ code, sorted }) => {
     const { state } = await page();
-    const first = state.offers.offerProducts.length;
-    state.offers.ordenarProducts(code);
+    const first = state.productController.offerProducts.length;
+    state.ordenarProducts(code);
     await state._fetchProducts();
-    expect(state.offers.offerProducts.length).toBeGreaterThan(first);
+    expect(state.productController.offerProducts.length).toBeGreaterThan(first);
     expect(sorted(state)).toBe(true);
   });
 
@@ -205,19 +204,19 @@ describe('the chosen order across pages', () => {
     const home = new HomeController(h.services);
     const catalogue = new ProductController(h.services, home);
     const { state } = await page({}, home, catalogue);
-    state.offers.ordenarProducts(3);
+    state.ordenarProducts(3);
     cannedPage('40', [row(911, { pvenda: '"1.00"' }), row(912, { pvenda: '"999.00"' }), row(913, { pvenda: '"1.00"' })]);
     await state._fetchProducts();
-    const ids = state.offers.offerProducts.map((p) => p.id);
+    const ids = state.productController.offerProducts.map((p) => p.id);
     expect(ids[0]).toBe(912);
     expect(ids.slice(-2)).toEqual([911, 913]);
 
     // A new home page shows its offers in the server's order and forgets the old choice.
     const { state: next } = await page({}, home, catalogue);
-    const shown = next.offers.offerProducts.map((p) => p.id);
+    const shown = next.productController.offerProducts.map((p) => p.id);
     cannedPage('40', [row(921, { pvenda: '"1.00"' }), row(922, { pvenda: '"999.00"' })]);
     await next._fetchProducts();
-    expect(next.offers.offerProducts.map((p) => p.id)).toEqual([...shown, 921, 922]);
+    expect(next.productController.offerProducts.map((p) => p.id)).toEqual([...shown, 921, 922]);
   });
 });
 
@@ -227,7 +226,7 @@ describe('the 300 ms debounce', () => {
   it('many cell builds near the end make one request', async () => {
     const { state } = await page();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const n = state.offers.offerProducts.length;
+    const n = state.productController.offerProducts.length;
     for (let i = n - 6; i <= n; i++) if (state._shouldLoadMore(i)) state._debouncedFetchProducts();
     expect(state._shouldLoadMore(n - 7)).toBe(false);
     vi.advanceTimersByTime(299);
@@ -252,22 +251,22 @@ describe('the 300 ms debounce', () => {
 
   it('a page that answers after the page went away does not land in the grid', async () => {
     const { state } = await page();
-    const before = state.offers.offerProducts.length;
+    const before = state.productController.offerProducts.length;
     h.sandbox.control.delay({ path: '/api/v1/produtos', ms: 100 });
     const running = state._fetchProducts();
     state.dispose();
     await running;
-    expect(state.offers.offerProducts).toHaveLength(before);
+    expect(state.productController.offerProducts).toHaveLength(before);
   });
 });
 
 describe('after an order', () => {
   it('the grid shows every offer with quantity 0 and lowers the flag', async () => {
     const { state, home } = await page();
-    for (const p of state.offers.offerProducts) p.quantCompra = 3;
+    for (const p of state.productController.offerProducts) p.quantCompra = 3;
     home.setResetQtdCompra(true);
     state._handleProductQuantityReset();
-    expect(state.offers.offerProducts.every((p) => p.quantCompra === 0)).toBe(true);
+    expect(state.productController.offerProducts.every((p) => p.quantCompra === 0)).toBe(true);
     expect(home.resetQtdCompra).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { urls } from '../../core/http';
 import type { HttpClients } from '../../core/http/clients';
 import { fields } from '../../core/json/reader';
@@ -12,9 +12,9 @@ import type { SessionModel } from '../../models/SessionModel';
 import type { VersionAppModel } from '../../models/VersionAppModel';
 import { isShownOffer, offersQuery, stockAfterMargin } from '../../shared/offerRules';
 import type { HomeController } from './HomeController';
-import type { OfferList } from './offerList';
 import { openSearch } from './openSearch';
 import { PaginationController } from './PaginationController';
+import type { ProductController } from './product/ProductController';
 
 /** The eight values of the home route, as the branch entry hands them over. */
 export interface HomeRouteValues {
@@ -42,6 +42,8 @@ export class HomePageState {
   total = 0;
   rebuild: () => void = () => {};
   private debounce: ReturnType<typeof setTimeout> | null = null;
+  /** The order the customer chose in this page's sort menu; later pages are placed in it too. */
+  private chosenOrder: number | null = null;
   /** The last cell the grid built, -1 before its first build. */
   private lastBuilt = -1;
   private started = false;
@@ -49,7 +51,7 @@ export class HomePageState {
 
   constructor(
     readonly homeController: HomeController,
-    readonly offers: OfferList,
+    readonly productController: ProductController,
     readonly values: HomeRouteValues,
     private readonly http: HttpClients,
   ) {}
@@ -86,7 +88,10 @@ export class HomePageState {
   _initializeControllers(): void {
     const v = this.values;
     const home = this.homeController;
-    this.offers.setOfferProducts(v.offerProducts);
+    // A list of its own, in the server's order: the route's list stays as it came.
+    runInAction(() => {
+      this.productController.offerProducts = observable.array([...v.offerProducts], { deep: false });
+    });
     home.enterBranch({
       filial: v.filial,
       retirada: v.retirada,
@@ -106,7 +111,7 @@ export class HomePageState {
   /** Cells within six of the end ask for the next page, unless one is on its way. */
   _shouldLoadMore(index: number): boolean {
     const p = this.pagination;
-    return index >= this.offers.offerProducts.length - LOAD_AHEAD && p.hasMore && !p.isLoading;
+    return index >= this.productController.offerProducts.length - LOAD_AHEAD && p.hasMore && !p.isLoading;
   }
 
   /** The grid built its cells up to `last`. */
@@ -140,7 +145,7 @@ export class HomePageState {
       const { products, received } = await this._loadProdutosFromAPI();
       if (this.disposed) return;
       const fresh = this._filterUniqueProducts(products);
-      this.offers.addOfferProducts(fresh);
+      this._addOfferProducts(fresh);
       p.updateAfterFetch(fresh.length, this.total);
       if (received === 0) p.hasMore = false;
       added = fresh.length;
@@ -177,8 +182,25 @@ export class HomePageState {
     return product;
   }
 
+  /** The sort menu's choice (codes 0-3); it holds for the pages loaded after it. */
+  ordenarProducts(code: number): void {
+    if (!Number.isInteger(code) || code < 0 || code > 3) return;
+    this.chosenOrder = code;
+    this.productController.ordenarProducts(code);
+  }
+
+  /** A later page's offers: at the end, or, once an order is chosen, in that order. */
+  _addOfferProducts(products: readonly ProductModel[]): void {
+    runInAction(() => {
+      this.productController.offerProducts.push(...products);
+      // The sort is stable: the products already shown keep their order among equals and
+      // the new ones follow them.
+      if (this.chosenOrder !== null) this.productController.ordenarProducts(this.chosenOrder);
+    });
+  }
+
   _filterUniqueProducts(received: readonly ProductModel[]): ProductModel[] {
-    const ids = new Set(this.offers.offerProducts.map((product) => product.id));
+    const ids = new Set(this.productController.offerProducts.map((product) => product.id));
     return received.filter((product) => !ids.has(product.id));
   }
 
@@ -186,7 +208,7 @@ export class HomePageState {
   _handleProductQuantityReset(): void {
     if (!this.homeController.resetQtdCompra) return;
     runInAction(() => {
-      for (const product of this.offers.offerProducts) product.quantCompra = 0;
+      for (const product of this.productController.offerProducts) product.quantCompra = 0;
       this.homeController.setResetQtdCompra(false);
     });
   }

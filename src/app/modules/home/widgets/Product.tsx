@@ -12,9 +12,20 @@ const FAILED_PICTURE = 'assets/images/erro.jpg';
 const NAME_SIZES = [20, 18, 16, 14] as const;
 const BADGE_SIZES = [24, 20, 18, 16] as const;
 
-/** The unit price the cart would charge: at the chosen quantity, or at one unit before one is chosen. */
+/**
+ * The quantity a tile prices at: the chosen one, else the quantity from which the
+ * product's first offer holds (one unit at least), so a tile shows the offer it is listed
+ * for, also one that starts at six units.
+ */
+function tileQuantity(product: ProductModel): number {
+  if (product.quantCompra > 0) return product.quantCompra;
+  const first = product.oferta === 'S' ? product.ofertasProduto[0] : undefined;
+  return Math.max(1, first?.liminicial ?? 1);
+}
+
+/** The unit price the cart charges at the tile's quantity. */
 export function tilePrice(product: ProductModel): number {
-  return unitPrice(product, product.quantCompra === 0 ? 1 : product.quantCompra);
+  return unitPrice(product, tileQuantity(product));
 }
 
 /** The former price is struck only where the offer really lowers it. */
@@ -22,20 +33,25 @@ export function showsFormerPrice(product: ProductModel): boolean {
   return product.oferta === 'S' && product.qtdEstoque > 0 && tilePrice(product) < product.pvenda;
 }
 
-/** The product's picture: a stand-in when it has none, another when it fails to load. */
-export function TilePicture({ product, className }: { product: ProductModel; className: string }) {
+/**
+ * The product's picture: a stand-in when it has none, another when it fails to load.
+ * Without `picture` only its card is drawn (a grid's first frame), the picture follows.
+ */
+export function TilePicture({ product, className, picture = true }: { product: ProductModel; className: string; picture?: boolean }) {
   // Kept per address: a tile drawn again for another product starts over.
   const [failed, setFailed] = useState<string | null>(null);
   const src = product.imagem === '' ? NO_PICTURE : failed === product.imagem ? FAILED_PICTURE : product.imagem;
   return (
     <span className={className} data-hero-tag={heroTag(product)}>
-      <img
-        src={src}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        onError={src === product.imagem ? () => setFailed(product.imagem) : undefined}
-      />
+      {picture ? (
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          onError={src === product.imagem ? () => setFailed(product.imagem) : undefined}
+        />
+      ) : null}
     </span>
   );
 }
@@ -43,14 +59,16 @@ export function TilePicture({ product, className }: { product: ProductModel; cla
 export interface ProductProps {
   product: ProductModel;
   onTap: () => void;
+  /** False while the grid's first frame is being drawn: the picture follows right after. */
+  picture?: boolean;
 }
 
 /** The square tile of the product grids: picture, name, struck former price and the price badge. */
-export const Product = memo(function Product({ product, onTap }: ProductProps) {
+export const Product = memo(function Product({ product, onTap, picture = true }: ProductProps) {
   const inStock = product.qtdEstoque > 0;
   return (
     <button type="button" className="product-tile" onClick={onTap} aria-label={product.descricao}>
-      <TilePicture product={product} className="product-tile-picture" />
+      <TilePicture product={product} className="product-tile-picture" picture={picture} />
       <span className="product-tile-text">
         <span className="product-tile-name">
           <FitText text={product.descricao} fontSize={NAME_SIZES[0]} presetSizes={NAME_SIZES} minFontSize={12} maxLines={2} />

@@ -13,6 +13,10 @@ const NBSP = '\u00a0';
 const onOffer = (init: Partial<ProductModel> = {}) =>
   line({ pvenda: 9.99, oferta: 'S', tipopoferta: 'O', ofertasProduto: [offer('O', 7.99, 1, 9999)], ...init });
 const byKg = (quantCompra: number) => line({ unidade: 'KG', quantCompra });
+const TIERS = [offer('L', 4, 1, 5), offer('L', 3.5, 6, 10)];
+const tiered = (quantCompra: number) => line({ oferta: 'S', tipopoferta: 'L', ofertasProduto: TIERS, quantCompra });
+const fromSix = (quantCompra: number) =>
+  line({ pvenda: 9.99, oferta: 'S', tipopoferta: 'A', ofertasProduto: [offer('A', 8.49, 6, 9999)], quantCompra });
 
 function renderTile(kind: 'grid' | 'search', product: ProductModel) {
   const nav = appNavigator();
@@ -37,6 +41,18 @@ describe('product tiles', () => {
     { name: 'grid, on offer', kind: 'grid', p: onOffer(), struck: `R$${NBSP}9,99`, price: `R$${NBSP}7,99`, badge: null },
     { name: 'search, on offer', kind: 'search', p: onOffer(), struck: 'R$ 9.99', price: `R$${NBSP}7,99`, badge: null },
     { name: 'grid, normal price', kind: 'grid', p: line({ pvenda: 5 }), struck: null, price: `R$${NBSP}5,00`, badge: null },
+    // The price the cart charges: at the chosen quantity, before one at the first offer's start.
+    {
+      name: 'grid, tiers, none chosen: the first',
+      kind: 'grid',
+      p: tiered(0),
+      struck: `R$${NBSP}5,00`,
+      price: `R$${NBSP}4,00`,
+      badge: null,
+    },
+    { name: 'grid, tiers, 7 chosen: the second', kind: 'grid', p: tiered(7), struck: `R$${NBSP}5,00`, price: `R$${NBSP}3,50`, badge: null },
+    { name: 'grid, from 6 units, none chosen', kind: 'grid', p: fromSix(0), struck: `R$${NBSP}9,99`, price: `R$${NBSP}8,49`, badge: null },
+    { name: 'grid, from 6 units, 2 chosen', kind: 'grid', p: fromSix(2), struck: '', price: `R$${NBSP}9,99`, badge: null },
     {
       name: 'grid, on offer, 1 unit less a 10 % margin',
       kind: 'grid',
