@@ -3,6 +3,7 @@
 // shown. Not part of the app bundle: only tests import this file.
 import type { AppInfo, Platform, TrackingStatus } from '../app/platform/index.ts';
 import { checkLink } from '../app/platform/links/policy.ts';
+import { CameraUnavailableError, SCAN_CANCELLED } from '../app/platform/scanner/types.ts';
 import { createMemoryStorage } from '../app/platform/storage/memory.ts';
 
 export interface FakePlatformOptions {
@@ -11,6 +12,11 @@ export interface FakePlatformOptions {
   info?: Partial<AppInfo>;
   /** Links that `canOpen` says yes to (app links too); web links open by default. */
   openable?: (url: string) => boolean;
+  /**
+   * What the scanner's next scans answer, in turn: a code, "-1" (cancelled) or "no camera"
+   * (a rejection). Once they are used up every scan is cancelled.
+   */
+  scans?: string[];
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}) {
@@ -23,6 +29,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     push: { appId: null as string | null, permissionAsked: 0, externalId: null as string | null },
     portraitLocked: false,
     firebaseStarted: false,
+    scans: [...(options.scans ?? [])],
+    /** How many scans were started. */
+    scansStarted: 0,
   };
 
   const platform = {
@@ -79,6 +88,14 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       },
     },
     tracking: { requestTrackingAuthorization: async (): Promise<TrackingStatus> => 'notSupported' },
+    scanner: {
+      async scan() {
+        state.scansStarted += 1;
+        const next = state.scans.shift() ?? SCAN_CANCELLED;
+        if (next === 'no camera') throw new CameraUnavailableError('the fake has none');
+        return next;
+      },
+    },
   } satisfies Platform;
 
   return { platform, state };

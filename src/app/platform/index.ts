@@ -8,6 +8,7 @@ import { createIdentity, type AppIdentity } from './identity/index.ts';
 import { createLinks, type UrlOpener } from './links/index.ts';
 import { createOrientation, type Orientation } from './orientation/index.ts';
 import { createPush, type Push } from './push/index.ts';
+import { createScanner, type BarcodeScanner } from './scanner/index.ts';
 import { createStorage, type SecureStorage } from './storage/index.ts';
 import { createToast, type Toast } from './toast/index.ts';
 import { createTracking, type Tracking } from './tracking/index.ts';
@@ -18,6 +19,7 @@ export type { AppIdentity, AppInfo } from './identity/index.ts';
 export type { OpenMode, UrlOpener } from './links/index.ts';
 export type { Orientation } from './orientation/index.ts';
 export type { Push } from './push/index.ts';
+export { CameraUnavailableError, SCAN_CANCELLED, type BarcodeScanner } from './scanner/index.ts';
 export type { SecureStorage } from './storage/index.ts';
 export type { Toast } from './toast/index.ts';
 export type { Tracking, TrackingStatus } from './tracking/index.ts';
@@ -32,6 +34,7 @@ export interface Platform {
   firebase: FirebaseStarter;
   toast: Toast;
   tracking: Tracking;
+  scanner: BarcodeScanner;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -44,6 +47,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   firebase: createFirebaseStarter,
   toast: createToast,
   tracking: createTracking,
+  scanner: createScanner,
 };
 
 const created: Partial<Platform> = {};
@@ -84,6 +88,9 @@ export const platform: Platform = {
   },
   get tracking() {
     return feature('tracking');
+  },
+  get scanner() {
+    return feature('scanner');
   },
 };
 
