@@ -55,6 +55,8 @@ export interface OfferGridProps {
   label: string;
   /** Rows drawn beyond each edge of the screen (two unless told). */
   overscanRows?: number;
+  /** Columns and cell size for the grid's width: the product grid's unless told (a list of rows has one column). */
+  metrics?: (width: number) => GridMetrics;
 }
 
 /**
@@ -70,12 +72,13 @@ export function OfferGrid({
   onCellsBuilt,
   label,
   overscanRows = OVERSCAN_ROWS,
+  metrics = gridMetrics,
 }: OfferGridProps) {
   const grid = useRef<HTMLDivElement>(null);
   // In a browser the grid spans the screen's width until its first layout says otherwise.
   const [width, setWidth] = useState(() => (typeof ResizeObserver === 'undefined' ? 0 : viewportWidth()));
   const cells = count + (extraCell ? 1 : 0);
-  const m = gridMetrics(width || 390);
+  const m = metrics(width || 390);
   const [range, setRange] = useState<[number, number]>(() => [0, Math.min(cells, FIRST_ROWS * m.columns) - 1]);
 
   // The listeners below call the latest measure, which reads this draw's metrics; it is
