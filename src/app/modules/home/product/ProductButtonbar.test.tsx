@@ -31,29 +31,36 @@ function renderBar(p: ProductModel, { decrement = true, onAddToCart = () => {} }
       onQuantitySet={onQuantitySet}
     />,
   );
-  const field = screen.getByRole('textbox', { name: 'Quantidade' });
+  const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Quantidade' });
   const run = (step: Step) => {
     if (step === '+' || step === '-') {
       fireEvent.click(screen.getByRole('button', { name: step === '+' ? 'Aumentar quantidade' : 'Diminuir quantidade' }));
     } else if ('type' in step) {
       // Cleared, then typed key by key, then the pause.
       fireEvent.input(field, { target: { value: '' } });
-      for (const key of step.type) fireEvent.input(field, { target: { value: (field as HTMLInputElement).value + key } });
-      act(() => vi.advanceTimersByTime(TYPING_PAUSE_MS));
+      for (const key of step.type) fireEvent.input(field, { target: { value: field.value + key } });
+      passPause();
     } else {
       fireEvent.input(field, { target: { value: step.submit } });
       fireEvent.keyDown(field, { key: 'Enter' });
-      act(() => vi.advanceTimersByTime(TYPING_PAUSE_MS));
+      passPause();
     }
   };
   const shown = (): Shown => ({
     quantity: p.quantCompra,
-    field: (field as HTMLInputElement).value,
-    suffix: view.container.querySelector('.product-bar-suffix')!.textContent!,
-    dialogs: [...document.querySelectorAll('.app-dialog-content')].map((d) => d.textContent!),
+    field: field.value,
+    suffix: view.container.querySelector('.product-bar-suffix')!.textContent,
+    dialogs: [...document.querySelectorAll('.app-dialog-content')].map((d) => d.textContent),
     line: view.container.querySelector('.product-bar-weight')?.textContent ?? null,
   });
   return { ...view, field, run, shown, onDecrement, onQuantitySet };
+}
+
+/** The typing pause runs out; a sync act flushes its renders at once. */
+function passPause() {
+  void act(() => {
+    vi.advanceTimersByTime(TYPING_PAUSE_MS);
+  });
 }
 
 const MIN = (amount: string) => `A quantidade minima é de ${amount}`;
@@ -277,7 +284,7 @@ describe('quantity bar', () => {
     expect(bar.field).toHaveAttribute('inputmode', 'numeric');
     fireEvent.input(bar.field, { target: { value: '9' } });
     bar.unmount();
-    act(() => vi.advanceTimersByTime(TYPING_PAUSE_MS));
+    passPause();
     expect(p.quantCompra).toBe(1);
   });
 });
