@@ -29,6 +29,14 @@ describe('floating cart button', () => {
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });
 
+  it('in the cart page mode a cart with lines opens the cart page at once, no sheet', async () => {
+    const cart = { products: observable.array(names(2), { deep: false }), totalPedidoCDesc: 0 };
+    const { nav } = renderInApp(<CartFloatingActionButton tagPrefix="cart" cart={cart} opensCartPage />, appNavigator());
+    await userEvent.click(screen.getByRole('button', { name: 'Carrinho, 2 itens' }));
+    expect((await topRoute(nav)).path).toBe('/home/cart');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
   it('the badge follows the cart lines; the tag carries the prefix and the build time', () => {
     const { cart } = setup(names(2));
     const button = screen.getByRole('button', { name: /Carrinho/ });

@@ -10,17 +10,23 @@ export interface CartFloatingActionButtonProps {
   /** Tells the button of one screen from another's ("Next1" on the home page). */
   tagPrefix: string;
   cart: CartView;
+  /** A press opens the cart page at once, without the mini cart (the recipe page). */
+  opensCartPage?: boolean;
 }
 
 /**
  * The round red cart button over the shopping screens, with the number of cart lines.
  * It only reads the cart: a press shows the newest lines, or the cart page when empty.
  */
-export const CartFloatingActionButton = observer(function CartFloatingActionButton({ tagPrefix, cart }: CartFloatingActionButtonProps) {
+export const CartFloatingActionButton = observer(function CartFloatingActionButton({
+  tagPrefix,
+  cart,
+  opensCartPage = false,
+}: CartFloatingActionButtonProps) {
   const count = cart.products.length;
 
   const _showMiniCart = () => {
-    if (cart.products.length > 0) {
+    if (!opensCartPage && cart.products.length > 0) {
       showMiniCart(cart, () => void navigator.pushNamed('/home/cart'));
     } else {
       void navigator.pushNamed('/home/cart');
