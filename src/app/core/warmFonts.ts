@@ -5,13 +5,18 @@ export type TextSize = readonly [px: number, weight: number];
 
 /**
  * The text sizes of the screens that must come up quickest: the home page's first frame
- * (app bar, club block, offer tiles, cart button) and the mini cart.
+ * (app bar, sections strip, club block, offer tiles and their fitted texts, cart button)
+ * and the mini cart.
  */
 export const QUICK_SCREEN_TEXT_SIZES: readonly TextSize[] = [
   [26, 400],
   [24, 400],
+  [24, 700],
+  [20, 400],
   [20, 500],
   [20, 700],
+  // the sections heading: its weight's font file is fetched only when first laid out
+  [20, 900],
   [18, 400],
   [18, 700],
   [16, 400],
@@ -19,6 +24,7 @@ export const QUICK_SCREEN_TEXT_SIZES: readonly TextSize[] = [
   [16, 700],
   [15, 400],
   [15, 700],
+  [14, 400],
   [14, 500],
   [14, 700],
   [13, 400],
@@ -27,6 +33,7 @@ export const QUICK_SCREEN_TEXT_SIZES: readonly TextSize[] = [
   [12, 400],
   [12, 700],
   [11, 400],
+  [11, 700],
 ];
 
 /**
