@@ -1,13 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { PendingPage } from '../../../core/PendingPage';
 import type { ProductModel } from '../../../models/ProductModel';
+import { ProductSwipeNavigator } from './ProductSwipeNavigator';
 
 export interface TabProductPageNavigatorProps {
   index: number;
+  /** The section tab's own list, which its next-page load grows. */
   products: ProductModel[];
   loadMore: (() => unknown) | undefined;
 }
 
-export const TabProductPageNavigator = observer(function TabProductPageNavigator(props: TabProductPageNavigatorProps) {
-  return <PendingPage name="TabProductPageNavigator" args={[props.index, props.products, props.loadMore]} />;
+/** A section tab's products, swiped one by one. */
+export const TabProductPageNavigator = observer(function TabProductPageNavigator({
+  index,
+  products,
+  loadMore,
+}: TabProductPageNavigatorProps) {
+  return <ProductSwipeNavigator initialIndex={index} products={() => products} onLoadMore={loadMore} cartTag="ProductNavigator" />;
 });
