@@ -26,7 +26,7 @@ export const RecipeDetails = observer(function RecipeDetails({ receita, homeCont
       <BackAppBar title={receita.name} />
       <IonContent>
         <div className="recipe-details">
-          <RecipePicture image={receita.image} />
+          <RecipePicture image={receita.image} name={receita.name} />
           <section className="recipe-part">
             <h2 className="recipe-heading">Descrição</h2>
             <p className="recipe-description">{receita.description}</p>
@@ -76,9 +76,9 @@ function ingredientText(ingredient: Ingrediente): string {
   return `${arredondarQuantidade(ingredient.quantity)} ${ingredient.unit} de ${ingredient.name}`;
 }
 
-function RecipePicture({ image }: { image: string }) {
+function RecipePicture({ image, name }: { image: string; name: string }) {
   const [failed, setFailed] = useState(false);
   return (
-    <img className="recipe-picture" src={failed ? FAILED_PICTURE : image} alt="" onError={failed ? undefined : () => setFailed(true)} />
+    <img className="recipe-picture" src={failed ? FAILED_PICTURE : image} alt={name} onError={failed ? undefined : () => setFailed(true)} />
   );
 }
