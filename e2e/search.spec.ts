@@ -140,6 +140,10 @@ test('no match shows the text; a failed page ends the rows with it, and its tap 
   await typeSearch(page, 'xyzw');
   await expect(notFound(page)).toBeVisible();
   await screenshot(page, testInfo, 'search-not-found');
+  // The field takes 40 characters and no more.
+  await typeSearch(page, 'x'.repeat(45));
+  await expect(field(page)).toHaveValue('x'.repeat(40));
+  await expect.poll(() => pagesOf('x'.repeat(40))).toEqual(['1']);
 
   await sandbox.fail({ path: SEARCH, query: { descricao: 'biscoito', page: '2' }, status: 500, times: 1 });
   await typeSearch(page, 'biscoito');
@@ -185,4 +189,42 @@ test('leaving and coming back: the base query’s rows and an empty field', asyn
   const asked = await searches();
   expect(asked[0]).toEqual(BASE);
   expect(asked.map((q) => ({ ...q, page: '1' }))).toEqual(asked.map(() => BASE));
+});
+
+test('a row opens the search navigator; back without adding leaves no badge, after an add the quantity shows', async ({ page }) => {
+  await enterBranch(page);
+  await openSearch(page);
+  await typeSearch(page, 'biscoito');
+  const row = rows(page).filter({ hasText: 'BISCOITO CREAM CRACKER 200G' });
+  const navigatorPage = page.locator('[data-route="/home/search-product-navigator"]');
+  const shown = navigatorPage.locator('.swiper-slide-active');
+
+  const open = async () => {
+    await row.click();
+    await expect(shown.getByRole('heading', { name: 'BISCOITO CREAM CRACKER 200G' })).toBeVisible();
+    // The swipe hint of a fresh device is tapped away.
+    const hint = page.locator('.swipe-tutorial');
+    await hint.waitFor({ state: 'visible', timeout: 2000 }).then(
+      () => hint.click(),
+      () => {},
+    );
+    await expect(hint).toHaveCount(0);
+  };
+  const back = async () => {
+    await navigatorPage.getByRole('button', { name: 'Voltar' }).click();
+    await expect(navigatorPage).toHaveCount(0);
+  };
+
+  await open();
+  await shown.getByRole('button', { name: 'Aumentar quantidade' }).click();
+  await back();
+  await expect(row.locator('.search-tile-quantity')).toHaveCount(0);
+
+  await open();
+  await shown.getByRole('button', { name: 'Aumentar quantidade' }).click();
+  await shown.getByRole('button', { name: 'Adicionar ao carrinho' }).click();
+  await expect(page.getByRole('status').getByRole('button', { name: 'DESFAZER' })).toBeVisible();
+  await back();
+  await expect(row.locator('.search-tile-quantity')).toHaveText('2 UN');
+  await expect(search(page).getByRole('button', { name: /^Carrinho/ })).toHaveAccessibleName('Carrinho, 1 item');
 });
