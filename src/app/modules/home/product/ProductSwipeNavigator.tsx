@@ -100,8 +100,8 @@ export function ProductSwipeNavigator({ initialIndex, products, onLoadMore, cart
   };
 
   const showInfo = () => {
-    const product = list[currentIndex];
-    // The owner's list may have shrunk under the open screen.
+    // Read now: the owner's list may have shrunk under the open screen.
+    const product = untracked(() => latest.current.products()[currentIndex]);
     if (!product) return;
     void customDialog(<div className="product-navigator-info">{buildProductInfoStatic(product)}</div>, {
       title: 'Informações do Produto',
