@@ -115,6 +115,12 @@ describe('typed text', () => {
     expect(searches()).toEqual([{ page: '1', page_size: '10', foralinha: 'N', codfilial: '1', descricao: 'ARROZ FEIJAO' }]);
   });
 
+  it('travels as one query value, whatever characters it holds', async () => {
+    const page = await openPage();
+    await typeSearch(page, 'sal & açúcar=1#2?page=9');
+    expect(searches()).toEqual([{ page: '1', page_size: '10', foralinha: 'N', codfilial: '1', descricao: 'sal & acucar=1#2?page=9' }]);
+  });
+
   it('does nothing once the page has closed', async () => {
     const page = await openPage();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
