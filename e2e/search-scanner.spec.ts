@@ -1,6 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import { sandbox, screenshot } from './sandbox';
 
@@ -54,12 +54,12 @@ const browsers: Browser[] = [];
  * A page of the run's Chromium, with the phone's screen, whose fake camera films `file`
  * or is refused (`deny`). Each test starts one: the camera is a launch setting.
  */
-async function phoneWithCamera(playwright: typeof import('@playwright/test'), file: string): Promise<Page> {
+async function phoneWithCamera(file: string): Promise<Page> {
   const fake =
     file === 'deny'
       ? ['--use-fake-ui-for-media-stream=deny']
       : ['--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${file}`];
-  const browser = await playwright.chromium.launch({
+  const browser = await chromium.launch({
     ...launch,
     args: [...(launch.args ?? []), '--use-fake-device-for-media-stream', ...fake],
   });
@@ -98,10 +98,8 @@ test.beforeEach(async () => {
 });
 
 test.describe('a camera that films a barcode', () => {
-  test('the code read is searched with the base query alone and shows in the field; nothing leaves this machine', async ({
-    playwright,
-  }) => {
-    const page = await phoneWithCamera(playwright, fakeCameraFile('grape-juice.y4m', GRAPE_JUICE));
+  test('the code read is searched with the base query alone and shows in the field; nothing leaves this machine', async () => {
+    const page = await phoneWithCamera(fakeCameraFile('grape-juice.y4m', GRAPE_JUICE));
     await openSearch(page);
     const hosts: string[] = [];
     page.on('request', (request) => hosts.push(new URL(request.url()).hostname));
@@ -123,8 +121,8 @@ test.describe('a camera that films a barcode', () => {
 });
 
 test.describe('a camera that films no barcode', () => {
-  test('the scanning screen: the camera picture, the red line, "Cancelar", which sends nothing', async ({ playwright }, testInfo) => {
-    const page = await phoneWithCamera(playwright, fakeCameraFile('blank.y4m', null));
+  test('the scanning screen: the camera picture, the red line, "Cancelar", which sends nothing', async () => {
+    const page = await phoneWithCamera(fakeCameraFile('blank.y4m', null));
     await openSearch(page);
     const rowsBefore = await search(page).locator('.search-tile-name').allTextContents();
     await scanButton(page).click();
@@ -134,7 +132,7 @@ test.describe('a camera that films no barcode', () => {
     await expect(screen.locator('.app-scanner-line')).toHaveCSS('background-color', 'rgb(209, 3, 0)');
     // The fake camera has no torch.
     await expect(screen.getByRole('button', { name: 'Flash' })).toBeHidden();
-    await screenshot(page, testInfo, 'search-scanner');
+    await screenshot(page, test.info(), 'search-scanner');
 
     await screen.getByRole('button', { name: 'Cancelar' }).click();
     await expect(screen).toHaveCount(0);
@@ -146,8 +144,8 @@ test.describe('a camera that films no barcode', () => {
 });
 
 test.describe('a camera that is refused', () => {
-  test('the toast, and nothing is asked', async ({ playwright }) => {
-    const page = await phoneWithCamera(playwright, 'deny');
+  test('the toast, and nothing is asked', async () => {
+    const page = await phoneWithCamera('deny');
     await openSearch(page);
     await scanButton(page).click();
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'Não foi possível usar a câmera.');
