@@ -266,7 +266,7 @@ test('branch entry on a fresh device: offers, a new list, sections, banners, the
     count: 8,
     offers: 18,
     pictures: true,
-    sections: 7,
+    sections: 9,
     filial: 1,
     retirada: false,
     banners: 3,
