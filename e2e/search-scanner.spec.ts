@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import config from '../playwright.config';
 import { sandbox, screenshot } from './sandbox';
@@ -133,6 +134,8 @@ test.describe('a camera that films no barcode', () => {
     // The fake camera has no torch.
     await expect(screen.getByRole('button', { name: 'Flash' })).toBeHidden();
     await screenshot(page, test.info(), 'search-scanner');
+    const { violations } = await new AxeBuilder({ page }).include('.app-scanner').analyze();
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
 
     await screen.getByRole('button', { name: 'Cancelar' }).click();
     await expect(screen).toHaveCount(0);

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { answered, sandbox, screenshot } from './sandbox';
 
@@ -12,6 +13,14 @@ const search = (page: Page) => page.locator('[data-route="/home/search"]');
 const field = (page: Page) => search(page).getByRole('searchbox', { name: 'Digite o que deseja' });
 const rows = (page: Page) => search(page).getByRole('list', { name: 'Produtos encontrados' }).getByRole('listitem');
 const notFound = (page: Page) => search(page).getByRole('button', { name: 'Produto não encontrado. Toque aqui para tentar novamente!' });
+
+/** The serious and critical axe findings on the screen as it stands, one line each. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((node) => `${v.id} (${v.impact}): ${node.target.join(' ')}`));
+}
 
 /** The search requests in order, each as its query map. */
 async function searches(): Promise<Record<string, string>[]> {
@@ -91,6 +100,7 @@ test('from the home icon: the base query, typed words as they go out, prices and
   await expect(rows(page).filter({ hasText: 'BISCOITO MAISENA 200G' }).locator('.search-tile-quantity')).toHaveText('3 UN');
   await expect(rows(page).filter({ hasText: 'BISCOITO CREAM CRACKER 200G' }).locator('.search-tile-quantity')).toHaveCount(0);
   await screenshot(page, testInfo, 'search-results');
+  expect(await seriousFindings(page)).toEqual([]);
 });
 
 test('25 matches come in three pages, each asked once, and "Maior Preço" orders the rows', async ({ page }) => {
