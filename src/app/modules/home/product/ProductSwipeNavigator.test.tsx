@@ -165,6 +165,21 @@ describe('the swipe navigators', () => {
     expect(document.querySelectorAll('.product-navigator-page')).toHaveLength(3);
     expect(screen.getAllByRole('heading', { name: /^Produto / }).map((h) => h.textContent)).toEqual(['Produto 101']);
   });
+
+  it('a drag that brings the next page in and goes back leaves the prices of the page at rest', async () => {
+    const list = products(3).map((p, i) => Object.assign(p, { pvenda: 10 + i }));
+    const { nav } = openTab(list, 1);
+    await drawn();
+    const catalogue = nav.get(ProductController);
+    expect(catalogue.pvend).toBe(11);
+
+    act(() => pager().setTranslate(-390 * 1.4));
+    expect(screen.getAllByRole('heading', { name: /^Produto / })).toHaveLength(2);
+    expect(catalogue.pvend).toBe(12);
+    act(() => pager().setTranslate(-390));
+    expect(screen.getAllByRole('heading', { name: /^Produto / }).map((h) => h.textContent)).toEqual(['Produto 2']);
+    expect(catalogue.pvend).toBe(11);
+  });
 });
 
 describe('the swipe hint', () => {

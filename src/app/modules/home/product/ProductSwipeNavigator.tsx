@@ -17,7 +17,9 @@ import { customDialog } from '../../../shared/widgets/customDialog';
 import { MdiIcon } from '../../../shared/widgets/MdiIcon';
 import { HomeController } from '../HomeController';
 import { ProductBody } from './ProductBody';
+import { ProductController } from './ProductController';
 import { buildProductInfoStatic } from './productInfo';
+import { openInStores } from './productViewSteps';
 import { markAsShown, shouldShow, SwipeTutorialOverlay } from './SwipeTutorialOverlay';
 import './ProductSwipeNavigator.css';
 
@@ -193,6 +195,24 @@ function ProductPager({
   const [onScreen, setOnScreen] = useState<readonly number[]>([initialIndex]);
   const latest = useRef({ list, onPageChanged });
   const committing = useRef(false);
+  const productController = useStore(ProductController);
+  const homeController = useStore(HomeController);
+  const lastOpened = useRef({ index: initialIndex, onScreen: [initialIndex] as readonly number[] });
+
+  // A drag that brought the next page in and went back leaves the catalogue store with the
+  // prices and notes of the page that opened last, now gone: the page at rest takes its own
+  // back. (Its own view opened before this runs, so a page that came in is already right.)
+  useLayoutEffect(() => {
+    const last = lastOpened.current;
+    const came = onScreen.find((i) => !last.onScreen.includes(i));
+    if (came !== undefined) last.index = came;
+    last.onScreen = onScreen;
+    const [resting] = onScreen;
+    if (onScreen.length !== 1 || resting === undefined || resting === last.index) return;
+    last.index = resting;
+    const product = latest.current.list[resting];
+    if (product) openInStores(product, productController, homeController);
+  }, [onScreen, productController, homeController]);
 
   useLayoutEffect(() => {
     latest.current = { list, onPageChanged };
