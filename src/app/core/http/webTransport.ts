@@ -1,4 +1,4 @@
-import axios, { AxiosError } from 'axios';
+import axios, { AxiosError, type AxiosRequestConfig } from 'axios';
 import { TransportError, type Transport, type TransportAnswer, type TransportFailureKind, type TransportRequest } from './transport';
 
 /**
@@ -11,9 +11,21 @@ import { TransportError, type Transport, type TransportAnswer, type TransportFai
  * - Receive limit: counted afresh from the head and from every piece of the body after it,
  *   so a long answer that keeps coming is never cut, and one that stalls is.
  */
+// Chromium gives a 204 answer an empty body stream, which axios' fetch adapter wraps in a new
+// Response; a status that takes no body then throws, and the DELETE that got it would count
+// as unanswered.
+const NULL_BODY_STATUSES = new Set([204, 205, 304]);
+type AdapterBody = ConstructorParameters<NonNullable<NonNullable<AxiosRequestConfig['env']>['Response']>>[0];
+class NullBodyResponse extends Response {
+  constructor(body?: AdapterBody, init?: ResponseInit) {
+    super(init?.status !== undefined && NULL_BODY_STATUSES.has(init.status) ? null : (body as BodyInit | null | undefined), init);
+  }
+}
+
 export function webTransport(): Transport {
   const http = axios.create({
     adapter: 'fetch',
+    env: { Response: NullBodyResponse },
     // The body arrives as its stream and goes to the client as text: no transform of axios' own.
     responseType: 'stream',
     transformRequest: [(data: unknown) => data],
