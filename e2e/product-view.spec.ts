@@ -68,9 +68,9 @@ async function miniCartTotal(page: Page): Promise<string | null> {
   return total;
 }
 
-/** The items the app asked the server to delete, each once. */
+/** The items the app asked the server to delete, in order. */
 async function deletedItems(): Promise<string[]> {
-  return [...new Set((await itemWrites('DELETE')).map((w) => w.path))];
+  return (await itemWrites('DELETE')).map((w) => w.path);
 }
 
 async function itemWrites(method: string) {
