@@ -241,9 +241,13 @@ function ProductPager({
       const s = instance;
       // Listened to from here on, so that the opening page is no page change.
       s.on('slideChange', () => latest.current.onPageChanged(s.activeIndex));
+      // Every frame of a drag moves the strip; the pages on screen change far less often.
+      let shownNow: readonly number[] = [initialIndex];
       s.on('setTranslate', () => {
         const shown = pagesOnScreen(s, latest.current.list.length);
-        draw(() => setOnScreen((current) => (sameIndexes(current, shown) ? current : shown)));
+        if (sameIndexes(shownNow, shown)) return;
+        shownNow = shown;
+        draw(() => setOnScreen(shown));
       });
       swiper.current = s;
       syncSlides(s);

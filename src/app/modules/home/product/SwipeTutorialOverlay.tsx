@@ -100,8 +100,16 @@ export function SwipeTutorialOverlay({ onDismiss }: SwipeTutorialOverlayProps) {
     };
   }, []);
 
-  // The screen beneath is out of reach while the hint is up: the keyboard's focus comes here.
-  useEffect(() => layer.current?.focus({ preventScroll: true }), []);
+  // The screen beneath is out of reach while the hint is up: the keyboard's focus comes
+  // here, and goes back where it was once the hint has gone.
+  useEffect(() => {
+    const before = document.activeElement;
+    const el = layer.current;
+    el?.focus({ preventScroll: true });
+    return () => {
+      if (before instanceof HTMLElement && before.isConnected && document.activeElement !== before) before.focus({ preventScroll: true });
+    };
+  }, []);
 
   return (
     <button ref={layer} type="button" className="swipe-tutorial" onClick={() => dismiss.current()}>
