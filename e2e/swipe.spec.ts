@@ -242,6 +242,11 @@ test('the hint on a fresh device: half a second after opening, gone 4.5 s after 
   await recordHint(page);
   await openTile(page, 2);
   await expect(hint(page)).toBeVisible();
+  // A drag on it moves nothing and is no tap.
+  await swipe(page, 'next');
+  await frames(page, 2);
+  await expect(position(page)).toHaveText(/^3 de /);
+  await expect(hint(page)).toBeVisible();
   await screenshot(page, testInfo, 'swipe-hint');
   await expect(hint(page)).toHaveCount(0, { timeout: 10_000 });
   const { navigator, came, went } = await hintTimes(page);

@@ -89,7 +89,8 @@ describe('the swipe navigators', () => {
 
     expect(title()).toBe({ home: '2 de 7', tab: '2 de 9', search: '2 de 5' }[route]);
     expect(screen.getByRole('heading', { name: 'Produto ' + { home: 2, tab: 201, search: 101 }[route] })).toBeInTheDocument();
-    expect(screen.queryAllByRole('button', { name: /^Carrinho/ })).toHaveLength(cart ? 1 : 0);
+    const cartButtons = screen.queryAllByRole('button', { name: /^Carrinho/ });
+    expect(cartButtons.map((b) => b.dataset.heroTag?.replace(/\d+$/, ''))).toEqual(cart ? ['ProductNavigator_'] : []);
   });
 
   it('asks for more from the eighth-last page on, on page changes only, at most once in 500 ms', async () => {
