@@ -197,6 +197,8 @@ test('leaving and coming back: the base query’s rows and an empty field', asyn
   await expect(rows(page).locator('.search-tile-name').first()).toHaveText(firstOfBase!);
   await sandbox.settled();
   const asked = await searches();
+  // One opening, one first page; the rows on screen may ask for the second.
+  expect(asked.filter((q) => q.page === '1')).toEqual([BASE]);
   expect(asked[0]).toEqual(BASE);
   expect(asked.map((q) => ({ ...q, page: '1' }))).toEqual(asked.map(() => BASE));
 });
