@@ -300,6 +300,9 @@ describe('add to cart', () => {
     expect(home.products).toEqual([p]);
     expect(pop).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('status')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Informações do Produto' }));
+    expect(screen.getByRole('dialog', { name: 'Informações do Produto' })).toHaveTextContent('Cod.Filial.: 1');
   });
 });
 
