@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { home } from './journey';
 import { SANDBOX, sandbox, signIn } from './sandbox';
 
 // The start-up road and the home screen as a screen-reader and keyboard user meets them:
@@ -10,7 +11,6 @@ const API = '/api/v1/';
 
 const cepField = (page: Page) => page.getByRole('textbox', { name: 'CEP' });
 const branchList = (page: Page) => page.locator('[data-route="/filial"]');
-const home = (page: Page) => page.locator('[data-route="/home/index"]');
 const menuButton = (page: Page) => home(page).getByRole('button', { name: 'Menu' });
 const drawerOpen = (page: Page) => page.getByRole('button', { name: 'voltar' });
 

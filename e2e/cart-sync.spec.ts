@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { home } from './journey';
 import { SANDBOX, sandbox } from './sandbox';
 
 // The cart against a failing server: a list that cannot be read for a moment is not lost,
@@ -6,7 +7,6 @@ import { SANDBOX, sandbox } from './sandbox';
 
 const API = '/api/v1/';
 
-const home = (page: Page) => page.locator('[data-route="/home/index"]');
 const branchList = (page: Page) => page.locator('[data-route="/filial"]');
 const cartButton = (page: Page) => home(page).getByRole('button', { name: /^Carrinho/ });
 

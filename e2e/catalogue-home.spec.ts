@@ -1,20 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { enterBranch, home } from './journey';
 import { SANDBOX, sandbox, screenshot } from './sandbox';
 
 // The home header's sections and the shop's offer tiles, as a customer finds them after
 // entering branch 1.
 
-const home = (page: Page) => page.locator('[data-route="/home/index"]');
 const scroller = (page: Page) => home(page).locator('.home-scroll');
 const strip = (page: Page) => home(page).getByRole('list', { name: 'Seções' });
-
-async function enterBranch(page: Page) {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01001000');
-  await page.getByRole('button', { name: 'Verificar' }).click();
-  await page.locator('[data-route="/filial"]').getByRole('button', { name: 'Varanto Supermercados Centro' }).click();
-  await expect(home(page).getByRole('heading', { name: 'Seções' })).toBeVisible();
-}
 
 /** The offer tile of a product, scrolled to: the grid draws only the rows near the screen. */
 async function offerTile(page: Page, name: string) {

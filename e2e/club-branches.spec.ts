@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { enterBranch, home } from './journey';
 import { sandbox, screenshot, signIn } from './sandbox';
 
 // A club member who shops at one branch, leaves with "Sair" and enters another: the club
@@ -6,24 +7,12 @@ import { sandbox, screenshot, signIn } from './sandbox';
 
 const MEMBER = '52998224725';
 
-const home = (page: Page) => page.locator('[data-route="/home/index"]');
 const clubList = (page: Page) => home(page).getByRole('list', { name: 'Ofertas do clube' });
 const clubOffers = (page: Page) => clubList(page).getByRole('button');
 /** A club offer card, named after its offer. */
 const clubOffer = (page: Page, name: RegExp) => clubList(page).getByRole('button', { name });
 
 /** The delivery CEP served by branches 1 and 2, then the branch of that name. */
-async function enterBranch(page: Page, name: string): Promise<void> {
-  await expect(page.getByText('Verificar CEP de entrega.')).toBeVisible();
-  await page.getByRole('textbox', { name: 'CEP' }).fill('');
-  await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01001000');
-  await page.getByRole('button', { name: 'Verificar' }).click();
-  await page
-    .locator('[data-route="/filial"]')
-    .getByRole('button', { name: new RegExp(`^${name}`) })
-    .click();
-  await expect(home(page).getByRole('heading', { name: 'Ofertas do dia' })).toBeVisible();
-}
 
 /** The club accounts the membership check asked with, in order. */
 async function checkedWith(): Promise<string[]> {
@@ -38,7 +27,7 @@ test('a member who leaves one branch for another sees only the second branch clu
   await page.goto('/');
   await signIn(page, MEMBER);
 
-  await enterBranch(page, 'Varanto Supermercados Centro');
+  await enterBranch(page, { open: false, branch: /^Varanto Supermercados Centro/ });
   await expect(home(page).getByText('Ofertas Exclusivas Varanto Clube')).toBeVisible();
   await expect(clubOffers(page)).toHaveCount(6);
   await expect(clubOffer(page, /^Refrigerante Guaraná 2L:/)).toHaveCount(1);
@@ -49,7 +38,7 @@ test('a member who leaves one branch for another sees only the second branch clu
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await sandbox.clearRequests();
 
-  await enterBranch(page, 'Varanto Supermercados Vila Mariana');
+  await enterBranch(page, { open: false, branch: /^Varanto Supermercados Vila Mariana/ });
   await expect.poll(checkedWith).toEqual(['clube.filial2@varanto.example']);
   // Branch 2 has its own juice offer and none of branch 1's soda or pasta combo.
   await expect(clubOffer(page, /^Suco de Uva Integral 1L:/)).toHaveCount(1);

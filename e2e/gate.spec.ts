@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { home } from './journey';
 import { answered, sandbox, screenshot } from './sandbox';
 
 // The gate and the branch list when things go wrong: a mandatory update against an app
@@ -21,7 +22,6 @@ const cepField = (page: Page) => page.getByRole('textbox', { name: 'CEP' });
 const retirar = (page: Page) => page.getByRole('button', { name: 'Retirar na Loja' });
 const branchList = (page: Page) => page.locator('[data-route="/filial"]');
 const branchCard = (page: Page, name: string) => branchList(page).getByRole('button', { name: new RegExp(`^${name}`) });
-const home = (page: Page) => page.locator('[data-route="/home/index"]');
 
 /** The demo's application settings with the version both stores name, update mandatory. */
 function mandatory(version: string) {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { manyOffers } from '../sandbox/manyOffers';
-import { frames, sandbox, screenshot } from './sandbox';
+import { enterBranch, home, touchDrag } from './journey';
+import { sandbox, screenshot } from './sandbox';
 
 // The home screen as a customer finds it after entering a branch: the header with its
 // banners, the club section, the paged grid of the day's offers, the floating cart with
@@ -13,35 +14,11 @@ async function offerPages(): Promise<string[]> {
   return (await sandbox.requests({ path: `${API}produtos` })).map((r) => new URLSearchParams(r.search).get('page') ?? '?');
 }
 
-const home = (page: Page) => page.locator('[data-route="/home/index"]');
 const scroller = (page: Page) => home(page).locator('.home-scroll');
 const menuButton = (page: Page) => home(page).getByRole('button', { name: 'Menu' });
 
-/** Walks the start-up road: delivery CEP, then the first branch of the list. */
-async function enterBranch(page: Page, { open = true } = {}) {
-  if (open) await page.goto('/');
-  await expect(page.getByText('Verificar CEP de entrega.')).toBeVisible();
-  await page.getByRole('textbox', { name: 'CEP' }).fill('');
-  await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01001000');
-  await page.getByRole('button', { name: 'Verificar' }).click();
-  await page.locator('[data-route="/filial"]').getByRole('button', { name: 'Varanto Supermercados Centro' }).click();
-  await expect(home(page).getByRole('heading', { name: 'Ofertas do dia' })).toBeVisible();
-}
-
 async function scrollToEnd(page: Page) {
   await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
-
-/** A real touch drag, so that the browser's own handling of sideways pans takes part. */
-async function swipe(page: Page, fromX: number, toX: number, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }] });
-    await frames(page);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The drawer's home layer, which its menu animation moves frame by frame outside CSS. */
@@ -211,9 +188,9 @@ test('the drawer: entries, sign-in for account pages, the About page fetched onc
   await expect(page.getByRole('button', { name: 'voltar' })).toHaveCount(0);
 
   // A finger swiped sideways over the offers opens the menu, and over the menu list closes it.
-  await swipe(page, 60, 300, 600);
+  await touchDrag(page, 60, 300, 600);
   await expect(page.getByRole('button', { name: 'voltar' })).toBeVisible();
-  await swipe(page, 300, 40, 500);
+  await touchDrag(page, 300, 40, 500);
   await expect(page.getByRole('button', { name: 'voltar' })).toHaveCount(0);
 
   for (const [entry, target] of [

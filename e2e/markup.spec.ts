@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { home } from './journey';
 import { SANDBOX, sandbox, signIn } from './sandbox';
 
 // Server texts that hold markup, walked along the road by a club member: every kind is
@@ -12,7 +13,6 @@ const img = (kind: string) => `<img src=x onerror="window.__pwned='${kind}'">`;
 /** What ran, if anything: the kind of text whose markup made a live picture. */
 const pwned = (page: Page) => page.evaluate(() => (window as { __pwned?: unknown }).__pwned ?? null);
 
-const home = (page: Page) => page.locator('[data-route="/home/index"]');
 const branchList = (page: Page) => page.locator('[data-route="/filial"]');
 
 async function checkCep(page: Page, digits: string) {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { enterBranch, home } from './journey';
 import { sandbox, screenshot, signIn } from './sandbox';
 
 // The product view as a customer reaches it from the home grid of the Campinas branch, whose
@@ -10,27 +11,11 @@ const API = '/api/v1/';
 const NBSP = '\u00a0';
 const money = (text: string) => `R$${NBSP}${text}`;
 
-const home = (page: Page) => page.locator('[data-route="/home/index"]');
 const view = (page: Page) => page.locator('[data-route="/home/product-navigator"]');
 /** The product on view: the swiper's active page. */
 const shown = (page: Page) => view(page).locator('.swiper-slide-active');
 const field = (page: Page) => shown(page).getByRole('textbox', { name: 'Quantidade' });
 const dialog = (page: Page) => page.getByRole('dialog');
-
-/** Delivery to Cambuí, Campinas: the district dialog, then the Campinas branch. */
-async function enterCampinas(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('Verificar CEP de entrega.')).toBeVisible();
-  await page.getByRole('textbox', { name: 'CEP' }).fill('');
-  await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('13010000');
-  await page.getByRole('button', { name: 'Verificar' }).click();
-  await page.getByRole('dialog', { name: 'Bairros Disponíveis para Entrega' }).getByText('Cambuí').click();
-  await page
-    .locator('[data-route="/filial"]')
-    .getByRole('button', { name: /^Varanto Supermercados Campinas/ })
-    .click();
-  await expect(home(page).getByRole('heading', { name: 'Ofertas do dia' })).toBeVisible();
-}
 
 /** Opens the grid's tile of `name`; the swipe hint of a fresh device is tapped away. */
 async function openTile(page: Page, name: string) {
@@ -91,7 +76,7 @@ async function back(page: Page) {
 }
 
 test('the third tile: its offer lines, an add with the observation, a re-add, and the undo', async ({ page }, testInfo) => {
-  await enterCampinas(page);
+  await enterBranch(page, { cep: '13010000', district: 'Cambuí', branch: /^Varanto Supermercados Campinas/ });
   // A bottle of wine in the cart first, so that the total after the undo can be read.
   await openTile(page, 'VINHO TINTO SECO 750ML');
   await shown(page).getByRole('button', { name: 'Adicionar ao carrinho' }).click();
@@ -156,7 +141,7 @@ test('the third tile: its offer lines, an add with the observation, a re-add, an
 test('a cut by weight: grams below a kilo, the typed clamps, one message for a submitted value; a piece at its stock', async ({
   page,
 }, testInfo) => {
-  await enterCampinas(page);
+  await enterBranch(page, { cep: '13010000', district: 'Cambuí', branch: /^Varanto Supermercados Campinas/ });
   await openTile(page, 'PICANHA BOVINA KG');
   await expect(field(page)).toHaveValue('500');
   await expect(shown(page).locator('.product-bar-suffix')).toHaveText('G');
@@ -198,7 +183,7 @@ test('a cut by weight: grams below a kilo, the typed clamps, one message for a s
 });
 
 test('out of stock: "Indisponível", no offer lines, and "Me avise" at quantity 0', async ({ page }, testInfo) => {
-  await enterCampinas(page);
+  await enterBranch(page, { cep: '13010000', district: 'Cambuí', branch: /^Varanto Supermercados Campinas/ });
   await openTile(page, 'CASTANHA DE CAJU 100G');
   await expect(shown(page).locator('.product-view-price')).toHaveText('Indisponível');
   await expect(shown(page).locator('.product-view-offer-line')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { parseJson, toPlain } from '../src/app/core/json/lossless';
+import { enterBranch, home } from './journey';
 import { sandbox, screenshot } from './sandbox';
 
 // The recipes as a customer follows them from the menu: the list, a recipe's page, and the
@@ -8,22 +9,10 @@ import { sandbox, screenshot } from './sandbox';
 const API = '/api/v1/';
 const RECIPES = `${API}recipes/recipes`;
 
-const home = (page: Page) => page.locator('[data-route="/home/index"]');
 const list = (page: Page) => page.locator('[data-route="/home/receitas"]');
 const recipe = (page: Page) => page.locator('[data-route="/home/item_receita"]');
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Carrinho de Compras' });
 const entry = (page: Page, product: string) => dialog(page).getByRole('region', { name: product });
-
-/** Delivery CEP, then the first branch of the list. */
-async function enterBranch(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('Verificar CEP de entrega.')).toBeVisible();
-  await page.getByRole('textbox', { name: 'CEP' }).fill('');
-  await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01001000');
-  await page.getByRole('button', { name: 'Verificar' }).click();
-  await page.locator('[data-route="/filial"]').getByRole('button', { name: 'Varanto Supermercados Centro' }).click();
-  await expect(home(page).getByRole('heading', { name: 'Ofertas do dia' })).toBeVisible();
-}
 
 async function openRecipes(page: Page) {
   await home(page).getByRole('button', { name: 'Menu' }).click();

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import config from '../playwright.config';
+import { home } from './journey';
 import { sandbox, screenshot } from './sandbox';
 
 // The barcode search in the browser build, through Chromium's fake camera: it films a
@@ -73,7 +74,6 @@ async function phoneWithCamera(file: string): Promise<Page> {
 test.afterEach(async () => {
   for (const browser of browsers.splice(0)) await browser.close();
 });
-const home = (page: Page) => page.locator('[data-route="/home/index"]');
 const search = (page: Page) => page.locator('[data-route="/home/search"]');
 const scannerScreen = (page: Page) => page.getByRole('dialog', { name: 'Leitor de código de barras' });
 const scanButton = (page: Page) => search(page).getByRole('button', { name: 'Ler código de barras' });

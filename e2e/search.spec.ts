@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { enterBranch, home } from './journey';
 import { answered, sandbox, screenshot } from './sandbox';
 
 // The product search as a customer uses it: from the home page's search icon, typed
@@ -8,7 +9,6 @@ import { answered, sandbox, screenshot } from './sandbox';
 const SEARCH = '/api/v1/produtos-search';
 const BASE = { page: '1', page_size: '10', foralinha: 'N', codfilial: '1' };
 
-const home = (page: Page) => page.locator('[data-route="/home/index"]');
 const search = (page: Page) => page.locator('[data-route="/home/search"]');
 const field = (page: Page) => search(page).getByRole('searchbox', { name: 'Digite o que deseja' });
 const rows = (page: Page) => search(page).getByRole('list', { name: 'Produtos encontrados' }).getByRole('listitem');
@@ -30,16 +30,6 @@ async function searches(): Promise<Record<string, string>[]> {
 /** The pages asked for the search of `descricao`. */
 async function pagesOf(descricao: string): Promise<string[]> {
   return (await searches()).filter((q) => q.descricao === descricao).map((q) => q.page ?? '?');
-}
-
-/** Walks the start-up road: delivery CEP, then branch 1. */
-async function enterBranch(page: Page, { open = true } = {}) {
-  if (open) await page.goto('/');
-  await page.getByRole('textbox', { name: 'CEP' }).fill('');
-  await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01001000');
-  await page.getByRole('button', { name: 'Verificar' }).click();
-  await page.locator('[data-route="/filial"]').getByRole('button', { name: 'Varanto Supermercados Centro' }).click();
-  await expect(home(page).getByRole('heading', { name: 'Ofertas do dia' })).toBeVisible();
 }
 
 async function openSearch(page: Page) {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { enterBranch, home, touchDrag } from './journey';
 import { frames, SANDBOX, sandbox, screenshot } from './sandbox';
 
 // The sections page as a customer walks it from the home strip: a tab per section, its
@@ -17,7 +18,6 @@ async function settledApiRequests(): Promise<string[]> {
   return apiRequests();
 }
 
-const home = (page: Page) => page.locator('[data-route="/home/index"]');
 const sections = (page: Page) => page.locator('[data-route="/home/sessions"]');
 const tabBar = (page: Page) => sections(page).getByRole('tablist', { name: 'Seções' });
 const panel = (page: Page, name: string) => sections(page).getByRole('tabpanel', { name });
@@ -25,14 +25,6 @@ const chips = (page: Page, name: string) => panel(page, name).getByRole('group',
 const tiles = (page: Page, name: string) => panel(page, name).locator('.offer-grid .product-tile');
 const errorText = (page: Page, name: string) =>
   panel(page, name).getByRole('button', { name: 'Erro ao carregar produtos. Toque aqui para tentar novamente!' });
-
-async function enterBranch(page: Page) {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01001000');
-  await page.getByRole('button', { name: 'Verificar' }).click();
-  await page.locator('[data-route="/filial"]').getByRole('button', { name: 'Varanto Supermercados Centro' }).click();
-  await expect(home(page).getByRole('heading', { name: 'Seções' })).toBeVisible();
-}
 
 /** Enters branch 1 and taps a section of the home strip, with the request log cleared before the tap. */
 async function openSection(page: Page, name: string) {
@@ -73,18 +65,6 @@ async function scrollToEnd(page: Page, name: string) {
   await panel(page, name)
     .locator('.tab-page-grid')
     .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-}
-
-/** A real touch drag across the tabs, so that the browser's own sideways pan takes part. */
-async function swipe(page: Page, fromX: number, toX: number, y: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }] });
-    await frames(page);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** The route on top and, for the tab's navigator, the product at the index it got and the length of the list. */
@@ -143,7 +123,7 @@ test('a section from the strip: its tab with its requests and chips; chips filte
   // A swipe to the next tab: the bakery's own chips, and a chip filters by one of its categories.
   await sandbox.settled();
   await sandbox.clearRequests();
-  await swipe(page, 330, 40, 500);
+  await touchDrag(page, 330, 40, 500);
   await expect(tabBar(page).getByRole('tab', { name: 'Padaria', selected: true })).toBeVisible();
   await expect(chips(page, 'Padaria')).toHaveText(['Bolos', 'Pães']);
   await expect(panel(page, 'Bebidas').locator('.tab-page')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { manyOffers } from '../sandbox/manyOffers';
+import { enterBranch, home } from './journey';
 import { frames, sandbox, screenshot } from './sandbox';
 
 // Swiping from product to product from the home grid, the navigator's load-more and its
@@ -7,18 +8,9 @@ import { frames, sandbox, screenshot } from './sandbox';
 
 const TUTORIAL_KEY = 'swipe_tutorial_shown';
 
-const home = (page: Page) => page.locator('[data-route="/home/index"]');
 const navigatorPage = (page: Page) => page.locator('[data-route="/home/product-navigator"]');
 const position = (page: Page) => navigatorPage(page).locator('.product-navigator-position');
 const hint = (page: Page) => navigatorPage(page).getByRole('button', { name: /Deslize para navegar/ });
-
-async function enterBranch(page: Page) {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'CEP' }).pressSequentially('01001000');
-  await page.getByRole('button', { name: 'Verificar' }).click();
-  await page.locator('[data-route="/filial"]').getByRole('button', { name: 'Varanto Supermercados Centro' }).click();
-  await expect(home(page).getByRole('heading', { name: 'Ofertas do dia' })).toBeVisible();
-}
 
 /** The app's own encrypted device storage, reached through the development build's handle. */
 async function stored(page: Page, key: string, value?: string | null): Promise<string | null> {
