@@ -19,3 +19,18 @@ export function manyOffers(n: number): unknown[] {
   });
   return [...made, ...others];
 }
+
+/**
+ * The demo products with branch 1's products of section `secao` repeated under new ids
+ * until there are `n` of them, for measurements of a long section tab.
+ */
+export function manyInSection(n: number, secao: number): unknown[] {
+  const file = new URL('./fixtures/demo/produtos.json', import.meta.url);
+  const rows = parse(readFileSync(file, 'utf8')) as Record<string, unknown>[];
+  const inSection = rows.filter((r) => r.codfilial === '1' && String((r.secao as { id?: unknown } | null)?.id) === String(secao));
+  const made = Array.from({ length: n }, (_, i) => {
+    const base = inSection[i % inSection.length]!;
+    return { ...base, id: 30000 + i, descricao: `${String(base.descricao)} ${i + 1}` };
+  });
+  return [...made, ...rows.filter((r) => !inSection.includes(r))];
+}
