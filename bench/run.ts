@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { SandboxClient } from '../sandbox/client';
-import { manyOffers } from '../sandbox/manyOffers';
+import { manyInSection, manyOffers } from '../sandbox/manyOffers';
 import { CpuGauge } from './gauge';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -15,7 +15,7 @@ const SANDBOX = 'http://127.0.0.1:8797';
 const sandbox = new SandboxClient(SANDBOX);
 const APP = 'http://127.0.0.1:4187';
 const OUT = 'dist-bench';
-/** Figures to measure, by name (start, entry, scroll, cart); all when unset. */
+/** Figures to measure, by name (start, entry, scroll, cart, section, chip, tabscroll, view, swipe, plus, add); all when unset. */
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const wanted = (name: string) => !ONLY || ONLY.includes(name);
 
@@ -65,31 +65,49 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
 }
 
 /**
- * Runs `act` in the page and times it until `selector` is there and a frame has drawn it:
- * the frame that paints it runs its callbacks first, and the time is read in the next one.
- * A mutation observer spots the element, so the bench adds no work of its own to every
+ * Taps `target` and times it until `selector` is there and a frame has drawn it: the frame
+ * that paints it runs its callbacks first, and the time is read in the next one. A
+ * mutation observer spots the element, so the bench adds no work of its own to every
  * frame while it waits (a query in each frame cost about 1 ms of the slowed-down CPU).
  */
-async function timeUntil(page: Page, target: Locator, selector: string): Promise<number> {
+function timeUntil(page: Page, target: Locator, selector: string): Promise<number> {
+  return timeUntilReady(page, target, `document.querySelector(${JSON.stringify(selector)}) !== null`, 'mutations');
+}
+
+/**
+ * The same for a state that `ready` (a script expression, with `tapped` the tapped
+ * element) tells, checked on every change of the page or, for what changes no element
+ * (an input's value), at the start of every frame: then it is drawn by that frame.
+ */
+async function timeUntilReady(page: Page, target: Locator, ready: string, watch: 'mutations' | 'frames'): Promise<number> {
   // Found by role and name as a customer finds it, then marked for the page's own script.
   await target.evaluate((el) => el.setAttribute('data-bench-tap', ''));
   // Plain script text: tsx would put its own helpers into a function handed to the page.
   // The tap's time stays in the page, so that the requests it led to can be placed after it.
   return page.evaluate(`new Promise((resolve, reject) => {
-    const selector = ${JSON.stringify(selector)};
-    // An app that breaks on the way never draws it: say so rather than wait for ever.
-    const late = setTimeout(() => reject(new Error(selector + ' did not appear within 30 s')), 30000);
+    const tapped = document.querySelector('[data-bench-tap]');
+    tapped.removeAttribute('data-bench-tap');
+    const isReady = () => ${ready};
+    // An app that breaks on the way never gets there: say so rather than wait for ever.
+    const late = setTimeout(() => reject(new Error(${JSON.stringify(ready)} + ' not reached within 30 s')), 30000);
     const t0 = performance.now();
     window.__benchTap = t0;
-    const drawn = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
-      observer.disconnect();
+    const done = () => {
       clearTimeout(late);
-      drawn();
-    });
-    observer.observe(document.body, { childList: true, subtree: true });
-    document.querySelector('[data-bench-tap]').click();
+      resolve(performance.now() - t0);
+    };
+    if (${JSON.stringify(watch)} === 'frames') {
+      const frame = () => (isReady() ? requestAnimationFrame(done) : requestAnimationFrame(frame));
+      requestAnimationFrame(frame);
+    } else {
+      const observer = new MutationObserver(() => {
+        if (!isReady()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame(done));
+      });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+    }
+    tapped.click();
   })`);
 }
 
@@ -140,19 +158,16 @@ function transportScript(count: number): string {
   })()`;
 }
 
-async function branchEntry(browser: Browser): Promise<EntryParts> {
-  await sandbox.scenario('demo');
-  await sandbox.latency(LATENCY_MS);
-  const { context, page } = await phone(browser);
-  await toBranchList(page);
-  const transport = await page.evaluate<number>(transportScript(4));
-  const total = await timeUntil(page, branch(page), FIRST_TILE);
-  // The chain API requests sent after the tap, from the page's resource timing.
-  const spans = await page.evaluate<{ start: number; end: number }[]>(`performance.getEntriesByType('resource')
+/** The chain API requests sent since the last tap, from the page's resource timing. */
+async function requestsSinceTap(page: Page): Promise<{ start: number; end: number }[]> {
+  return page.evaluate<{ start: number; end: number }[]>(`performance.getEntriesByType('resource')
     .filter((e) => e.name.includes('/api/v1/') && e.startTime >= window.__benchTap)
     .map((e) => ({ start: e.startTime - window.__benchTap, end: e.responseEnd - window.__benchTap }))
     .sort((a, b) => a.start - b.start)`);
-  await context.close();
+}
+
+/** Where the time of a tap that led to requests went. */
+function partsOf(total: number, transport: number, spans: { start: number; end: number }[]): EntryParts {
   // Requests that overlap count their time on the wire once.
   let wire = 0;
   let reached = 0;
@@ -161,6 +176,18 @@ async function branchEntry(browser: Browser): Promise<EntryParts> {
     reached = Math.max(reached, span.end);
   }
   return { total, transport, requests: spans.length, wire, between: reached - wire, after: total - reached };
+}
+
+async function branchEntry(browser: Browser): Promise<EntryParts> {
+  await sandbox.scenario('demo');
+  await sandbox.latency(LATENCY_MS);
+  const { context, page } = await phone(browser);
+  await toBranchList(page);
+  const transport = await page.evaluate<number>(transportScript(4));
+  const total = await timeUntil(page, branch(page), FIRST_TILE);
+  const spans = await requestsSinceTap(page);
+  await context.close();
+  return partsOf(total, transport, spans);
 }
 
 interface ScrollResult {
@@ -179,20 +206,16 @@ interface ScrollResult {
   cells: number;
 }
 
-/** Scrolls the grid of 900 offers to its end; frames per second and the most DOM nodes seen. */
-async function scrollGrid(browser: Browser): Promise<ScrollResult> {
-  await sandbox.scenario('demo');
-  await sandbox.fixture('produtos', manyOffers(900));
-  await sandbox.latency(LATENCY_MS);
-  const { context, page } = await phone(browser);
-  await toBranchList(page);
-  await branch(page).tap();
-  await page.locator(FIRST_TILE).first().waitFor();
+/**
+ * Page script: scrolls `scrollerSelector`'s view to its end, 40 px a frame; frames per
+ * second and the most DOM nodes seen.
+ */
+function scrollScript(scrollerSelector: string): string {
   // The grid waits for each page at the end of what it has (about 40% of the frames at
   // 100 ms latency), and those frames cost little: the whole-run rate flatters the frames
   // that move. Both are given.
-  const result = await page.evaluate<ScrollResult>(`new Promise((resolve) => {
-    const scroller = document.querySelector('[data-route="/home/index"] .home-scroll');
+  return `new Promise((resolve) => {
+    const scroller = document.querySelector(${JSON.stringify(scrollerSelector)});
     let frames = 0;
     let maxNodes = 0;
     let stillAtEnd = 0;
@@ -227,7 +250,7 @@ async function scrollGrid(browser: Browser): Promise<ScrollResult> {
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
       if (stillAtEnd > 120 || performance.now() - t0 > 120000) {
-        const cells = document.querySelectorAll('[data-route="/home/index"] .offer-grid-cell').length;
+        const cells = scroller.querySelectorAll('.offer-grid-cell').length;
         resolve({
           fps: (frames * 1000) / (performance.now() - t0),
           movingFps: (moving * 1000) / movingTime,
@@ -245,7 +268,19 @@ async function scrollGrid(browser: Browser): Promise<ScrollResult> {
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  })`);
+  })`;
+}
+
+/** Scrolls the grid of 900 offers to its end. */
+async function scrollGrid(browser: Browser): Promise<ScrollResult> {
+  await sandbox.scenario('demo');
+  await sandbox.fixture('produtos', manyOffers(900));
+  await sandbox.latency(LATENCY_MS);
+  const { context, page } = await phone(browser);
+  await toBranchList(page);
+  await branch(page).tap();
+  await page.locator(FIRST_TILE).first().waitFor();
+  const result = await page.evaluate<ScrollResult>(scrollScript('[data-route="/home/index"] .home-scroll'));
   await context.close();
   return result;
 }
@@ -271,6 +306,191 @@ async function miniCart(browser: Browser): Promise<number> {
   const ms = await timeUntil(page, cartButton(page), '.app-mini-cart-item');
   await context.close();
   return ms;
+}
+
+const SECTIONS = '[data-route="/home/sessions"]';
+const VIEW = '[data-route="/home/product-navigator"]';
+const sectionButton = (page: Page, name: string) =>
+  page.locator('[data-route="/home/index"]').getByRole('list', { name: 'Seções' }).getByRole('button', { name });
+const tabPanel = (name: string) => `${SECTIONS} [role="tabpanel"][aria-label="${name}"]`;
+/** The section the sections figures open: four products in the demo, one of them under "Águas". */
+const SECTION = 'Bebidas';
+const SECTION_ID = 3;
+
+/** The start-up road and the entry into branch 1, up to its first offer tile. */
+async function enterHome(page: Page): Promise<void> {
+  await toBranchList(page);
+  await branch(page).tap();
+  await page.locator(FIRST_TILE).first().waitFor();
+}
+
+/** Tap on a section of the home strip to the first tile of its tab. */
+async function sectionTab(browser: Browser): Promise<EntryParts> {
+  await sandbox.scenario('demo');
+  await sandbox.latency(LATENCY_MS);
+  const { context, page } = await phone(browser);
+  await enterHome(page);
+  await sandbox.settled();
+  const total = await timeUntil(page, sectionButton(page, SECTION), `${tabPanel(SECTION)} .offer-grid .product-tile`);
+  const spans = await requestsSinceTap(page);
+  await context.close();
+  return partsOf(total, 0, spans);
+}
+
+/** Tap on a category chip of the tab to the first tile of the grid of that category alone. */
+async function chipTap(browser: Browser): Promise<EntryParts> {
+  await sandbox.scenario('demo');
+  await sandbox.latency(LATENCY_MS);
+  const { context, page } = await phone(browser);
+  await enterHome(page);
+  await sectionButton(page, SECTION).tap();
+  await page
+    .locator(`${tabPanel(SECTION)} .offer-grid .product-tile`)
+    .first()
+    .waitFor();
+  await sandbox.settled();
+  const chip = page.locator(tabPanel(SECTION)).getByRole('group', { name: 'Categorias' }).getByRole('button', { name: 'Águas' });
+  // The tiles are kept by place, so the new grid is told by what it holds: the one water.
+  const total = await timeUntilReady(
+    page,
+    chip,
+    `(() => {
+      const tiles = tapped.closest('[role="tabpanel"]').querySelectorAll('.offer-grid .product-tile');
+      return tiles.length === 1 && tiles[0].getAttribute('aria-label') === 'ÁGUA MINERAL SEM GÁS 500ML';
+    })()`,
+    'mutations',
+  );
+  const spans = await requestsSinceTap(page);
+  await context.close();
+  return partsOf(total, 0, spans);
+}
+
+/** Scrolls a section's tab of 900 products to its end. */
+async function scrollTab(browser: Browser): Promise<ScrollResult> {
+  await sandbox.scenario('demo');
+  await sandbox.fixture('produtos', manyInSection(900, SECTION_ID));
+  await sandbox.latency(LATENCY_MS);
+  const { context, page } = await phone(browser);
+  await enterHome(page);
+  await sectionButton(page, SECTION).tap();
+  await page
+    .locator(`${tabPanel(SECTION)} .offer-grid .product-tile`)
+    .first()
+    .waitFor();
+  const result = await page.evaluate<ScrollResult>(scrollScript(`${tabPanel(SECTION)} .tab-page-grid`));
+  await context.close();
+  return result;
+}
+
+/** The product view opened from the home grid's first tile, its swipe hint tapped away. */
+async function openView(page: Page): Promise<number> {
+  const tile = page.locator('[data-route="/home/index"] .offer-grid .product-tile').first();
+  const ms = await timeUntil(page, tile, `${VIEW} .swiper-slide-active .product-view`);
+  // A fresh device is shown how to swipe, once.
+  const hint = page.locator('.swipe-tutorial');
+  await hint.waitFor({ timeout: 2000 }).then(
+    () => hint.tap(),
+    () => {},
+  );
+  await hint.waitFor({ state: 'detached' });
+  return ms;
+}
+
+interface ViewTimes {
+  /** Tap on a grid tile to the product view's first frame. */
+  open: number;
+  /** "+" to the new quantity drawn. */
+  plus: number;
+  /** "Adicionar ao carrinho" to its snack bar drawn. */
+  add: number;
+}
+
+async function productView(browser: Browser): Promise<ViewTimes> {
+  await sandbox.scenario('demo');
+  await sandbox.latency(LATENCY_MS);
+  const { context, page } = await phone(browser);
+  await enterHome(page);
+  const open = await openView(page);
+  const shown = page.locator(`${VIEW} .swiper-slide-active`);
+  const before = await shown.locator('.product-bar-input').inputValue();
+  // The field's value is no element of its own: looked at as each frame starts.
+  const plus = await timeUntilReady(
+    page,
+    shown.getByRole('button', { name: 'Aumentar quantidade' }),
+    `document.querySelector('${VIEW} .swiper-slide-active .product-bar-input').value !== ${JSON.stringify(before)}`,
+    'frames',
+  );
+  await sandbox.settled();
+  const add = await timeUntilReady(
+    page,
+    shown.getByRole('button', { name: 'Adicionar ao carrinho' }),
+    `[...document.querySelectorAll('[role="status"]')].some((el) => el.textContent.includes('adicionado'))`,
+    'mutations',
+  );
+  await context.close();
+  return { open, plus, add };
+}
+
+interface SwipeResult {
+  swipes: number;
+  fps: number;
+  /** Frames that took over two vsyncs. */
+  longFrames: number;
+  frames: number;
+  /** Product views in the page after the last swipe. */
+  views: number;
+}
+
+const SWIPES = 100;
+
+/** A hundred swipes to the next product in the view over the 900 offers, as a finger drags. */
+async function swipeView(browser: Browser): Promise<SwipeResult> {
+  await sandbox.scenario('demo');
+  await sandbox.fixture('produtos', manyOffers(900));
+  await sandbox.latency(LATENCY_MS);
+  const { context, page } = await phone(browser);
+  await enterHome(page);
+  await openView(page);
+  const cdp = await context.newCDPSession(page);
+  const frame = () => page.evaluate('new Promise((resolve) => requestAnimationFrame(() => resolve()))');
+  const position = page.locator(`${VIEW} .product-navigator-position`);
+  // Every frame's interval over the whole run, the swipes' settling included.
+  await page.evaluate(`(() => {
+    const run = { frames: 0, long: 0, t0: performance.now(), last: performance.now(), on: true };
+    window.__benchFrames = run;
+    const tick = (now) => {
+      if (!run.on) return;
+      run.frames++;
+      if (now - run.last > (2 * 1000) / 60 + 1) run.long++;
+      run.last = now;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  for (let i = 0; i < SWIPES; i++) {
+    const before = await position.textContent();
+    // Right to left across the page, starting with the few pixels a pager waits for.
+    const y = 250;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 370, y }] });
+    for (let step = 0; step <= 8; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 362 - (342 * step) / 8, y }] });
+      await frame();
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // Plain script text, as everywhere in the page.
+    await page.waitForFunction(
+      `document.querySelector(${JSON.stringify(`${VIEW} .product-navigator-position`)})?.textContent !== ${JSON.stringify(before)}`,
+    );
+  }
+  const run = await page.evaluate<{ frames: number; long: number; ms: number }>(`(() => {
+    const run = window.__benchFrames;
+    run.on = false;
+    return { frames: run.frames, long: run.long, ms: performance.now() - run.t0 };
+  })()`);
+  const views = await page.locator(`${VIEW} .product-navigator-page`).count();
+  await cdp.detach();
+  await context.close();
+  return { swipes: SWIPES, fps: (run.frames * 1000) / run.ms, longFrames: run.long, frames: run.frames, views };
 }
 
 async function coldStart(browser: Browser): Promise<number> {
@@ -357,14 +577,22 @@ async function main(): Promise<void> {
       return { value, gauge: (before + after) / 2 };
     }
     async function repeated<T>(name: string, run: () => Promise<T>): Promise<Gauged<T>[]> {
+      return wanted(name) ? repeatedAll(run) : [];
+    }
+    async function repeatedAll<T>(run: () => Promise<T>): Promise<Gauged<T>[]> {
       const results: Gauged<T>[] = [];
-      for (let i = 0; i < RUNS && wanted(name); i++) results.push(await gauged(run));
+      for (let i = 0; i < RUNS; i++) results.push(await gauged(run));
       return results;
     }
     const starts = await repeated('start', () => coldStart(browser));
     const entries = await repeated('entry', () => branchEntry(browser));
     const scroll = wanted('scroll') ? await gauged(() => scrollGrid(browser)) : undefined;
     const sheets = await repeated('cart', () => miniCart(browser));
+    const tabs = await repeated('section', () => sectionTab(browser));
+    const chips = await repeated('chip', () => chipTap(browser));
+    const tabScroll = wanted('tabscroll') ? await gauged(() => scrollTab(browser)) : undefined;
+    const views = ['view', 'plus', 'add'].some(wanted) ? await repeatedAll(() => productView(browser)) : [];
+    const swipes = wanted('swipe') ? await gauged(() => swipeView(browser)) : undefined;
     await browser.close();
     const sizes = gzipSizes();
     /** The median over runs of each run's time above its floor, in that run's gauges. */
@@ -396,25 +624,60 @@ async function main(): Promise<void> {
         `  ${part((e) => e.requests)} requests on the wire ${part((e) => e.wire).toFixed(0)} ms, the app before and between them ${part((e) => e.between).toFixed(0)} ms, after the last answer ${part((e) => e.after).toFixed(0)} ms; four bare requests in a row from the same page take ${part((e) => e.transport).toFixed(0)} ms  ${list(entries.map((e) => e.value.transport))}`,
       );
     }
-    if (scroll) {
-      const { value } = scroll;
+    function printScroll(what: string, gaugedScroll: Gauged<ScrollResult>): void {
+      const { value } = gaugedScroll;
       // The floor of a frame is one vsync at 60 Hz; the goal leaves 1000/55 - 1000/60 = 1.5 ms above it.
       const aboveVsync = (fps: number) => {
         const ms = 1000 / fps - 1000 / 60;
-        return `${ms.toFixed(2)} ms = ${inGauges([scroll], () => ms)}`;
+        return `${ms.toFixed(2)} ms = ${inGauges([gaugedScroll], () => ms)}`;
       };
-      const goal = inGauges([scroll], () => 1000 / 55 - 1000 / 60);
+      const goal = inGauges([gaugedScroll], () => 1000 / 55 - 1000 / 60);
       console.log(
-        `scrolling 900 offers: ${value.fps.toFixed(1)} frames/s (goal >= 55), at most ${value.maxNodes} DOM nodes, ${value.cells} cells in the page at the end; frame time above a vsync ${aboveVsync(value.fps)} (goal ${goal})`,
+        `scrolling ${what}: ${value.fps.toFixed(1)} frames/s (goal >= 55), at most ${value.maxNodes} DOM nodes, ${value.cells} cells in the page at the end; frame time above a vsync ${aboveVsync(value.fps)} (goal ${goal})`,
       );
       console.log(
         `  while the grid moved: ${value.movingFps.toFixed(1)} frames/s over ${value.moving} frames, ${value.longFrames} of them over two vsyncs; above a vsync ${aboveVsync(value.movingFps)}; ${value.waiting} more frames waited for a page; the bench's own step ${value.stepMs.toFixed(2)} ms a frame`,
       );
     }
+    if (scroll) printScroll('900 offers', scroll);
     if (sheets.length) {
       const times = sheets.map((s) => s.value);
       console.log(
         `tap on the cart button to the mini cart: ${median(times).toFixed(0)} ms (goal <= 100 ms) = ${inGauges(sheets, (ms) => ms)} (goal ${inGauges(sheets, () => 100)})  ${list(times)}`,
+      );
+    }
+    /** A tap that leads to `floorRequests` requests in a row, against its goal above them. */
+    function printTap(what: string, runs: Gauged<EntryParts>[], floorRequests: number, margin: number): void {
+      const totals = runs.map((e) => e.value.total);
+      const floor = floorRequests * LATENCY_MS;
+      const part = (pick: (e: EntryParts) => number) => median(runs.map((e) => pick(e.value)));
+      console.log(
+        `${what}: ${median(totals).toFixed(0)} ms (goal <= ${floor + margin} ms, floor ${floor} ms); above the floor ${(median(totals) - floor).toFixed(0)} ms = ${inGauges(runs, (e) => e.total - floor)} (goal ${inGauges(runs, () => margin)})  ${list(totals)}`,
+      );
+      console.log(
+        `  ${part((e) => e.requests)} requests on the wire ${part((e) => e.wire).toFixed(0)} ms, the app before and between them ${part((e) => e.between).toFixed(0)} ms, after the last answer ${part((e) => e.after).toFixed(0)} ms`,
+      );
+    }
+    if (tabs.length) printTap('tap on a section to the first tile of its tab', tabs, 2, 200);
+    if (chips.length) printTap('tap on a category chip to the first tile of its grid', chips, 1, 100);
+    if (tabScroll) printScroll("a section's tab of 900 products", tabScroll);
+    /** A figure of the product view with no request in it, against its goal. */
+    function printView(name: string, what: string, pick: (t: ViewTimes) => number, goal: number): void {
+      if (!wanted(name) || !views.length) return;
+      const times = views.map((v) => pick(v.value));
+      const picked = views.map((v) => ({ value: pick(v.value), gauge: v.gauge }));
+      console.log(
+        `${what}: ${median(times).toFixed(0)} ms (goal <= ${goal} ms) = ${inGauges(picked, (ms) => ms)} (goal ${inGauges(picked, () => goal)})  ${list(times)}`,
+      );
+    }
+    printView('view', 'tap on a grid tile to the product view', (t) => t.open, 150);
+    printView('plus', '"+" to the new quantity', (t) => t.plus, 50);
+    printView('add', '"Adicionar ao carrinho" to the snack bar', (t) => t.add, 100);
+    if (swipes) {
+      const { value } = swipes;
+      const ms = 1000 / value.fps - 1000 / 60;
+      console.log(
+        `${value.swipes} swipes in the product view: ${value.fps.toFixed(1)} frames/s (goal >= 55), ${value.longFrames} of ${value.frames} frames over two vsyncs; frame time above a vsync ${ms.toFixed(2)} ms = ${inGauges([swipes], () => ms)} (goal ${inGauges([swipes], () => 1000 / 55 - 1000 / 60)}); ${value.views} product views in the page after them (goal <= 3)`,
       );
     }
   } finally {
