@@ -34,3 +34,21 @@ export function manyInSection(n: number, secao: number): unknown[] {
   });
   return [...made, ...rows.filter((r) => !inSection.includes(r))];
 }
+
+/**
+ * The demo products with `n` more of branch 1, copies of its listed products under new
+ * ids whose names all hold `word` (no demo name does), for measurements of a long search.
+ */
+export function manyMatching(n: number, word: string): unknown[] {
+  const file = new URL('./fixtures/demo/produtos.json', import.meta.url);
+  const rows = parse(readFileSync(file, 'utf8')) as Record<string, unknown>[];
+  // Those the search keeps: in line, and on offer only with offer rows.
+  const listed = rows.filter(
+    (r) => r.codfilial === '1' && r.foralinha === 'N' && (r.oferta !== 'S' || (r.ofertasProduto as unknown[]).length > 0),
+  );
+  const made = Array.from({ length: n }, (_, i) => {
+    const base = listed[i % listed.length]!;
+    return { ...base, id: 40000 + i, descricao: `${word} ${String(base.descricao)} ${i + 1}` };
+  });
+  return [...rows, ...made];
+}
