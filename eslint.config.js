@@ -47,7 +47,7 @@ export default tseslint.config(
       'node_modules/',
       'dist/',
       'dist-e2e*/',
-      'dist-bench/',
+      'dist-bench*/',
       'test-results/',
       'playwright-report/',
       'bench/results/',

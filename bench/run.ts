@@ -11,10 +11,13 @@ import { CpuGauge } from './gauge';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
-const SANDBOX = 'http://127.0.0.1:8797';
+// BENCH_SANDBOX_PORT and BENCH_APP_PORT move the two servers, so that benches can run side by side.
+const SANDBOX_PORT = process.env.BENCH_SANDBOX_PORT ?? '8797';
+const APP_PORT = process.env.BENCH_APP_PORT ?? '4187';
+const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
 const sandbox = new SandboxClient(SANDBOX);
-const APP = 'http://127.0.0.1:4187';
-const OUT = 'dist-bench';
+const APP = `http://127.0.0.1:${APP_PORT}`;
+const OUT = `dist-bench-${APP_PORT}`;
 /** Figures to measure, by name (start, entry, scroll, cart, section, chip, tabscroll, view, swipe, plus, add); all when unset. */
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const wanted = (name: string) => !ONLY || ONLY.includes(name);
@@ -536,8 +539,8 @@ async function main(): Promise<void> {
   }
   // Each in a process group of its own, so that stopping it stops what npx started.
   const children: ChildProcess[] = [
-    spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT: '8797' }, stdio: 'ignore', detached: true }),
-    spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', '4187', '--bypass-lock'], { stdio: 'ignore', detached: true }),
+    spawn('npx', ['tsx', 'sandbox/main.ts'], { env: { ...process.env, SANDBOX_PORT }, stdio: 'ignore', detached: true }),
+    spawn('npx', ['vite', 'preview', '--outDir', OUT, '--port', APP_PORT, '--bypass-lock'], { stdio: 'ignore', detached: true }),
   ];
   const stop = () => {
     for (const child of children) {
