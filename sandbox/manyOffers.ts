@@ -50,5 +50,6 @@ export function manyMatching(n: number, word: string): unknown[] {
     const base = listed[i % listed.length]!;
     return { ...base, id: 40000 + i, descricao: `${word} ${String(base.descricao)} ${i + 1}` };
   });
-  return [...rows, ...made];
+  // First, so that the search without words lists them first too: each of its pages keeps all ten.
+  return [...made, ...rows];
 }
