@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { SandboxClient } from '../sandbox/client';
 import { manyInSection, manyOffers } from '../sandbox/manyOffers';
 import { CpuGauge } from './gauge';
+import { decoderSizes, printSearchFigures, recipesOpen, scannerOpen, searchScroll, searchTyping } from './searchFigures';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 100);
@@ -18,7 +19,7 @@ const SANDBOX = `http://127.0.0.1:${SANDBOX_PORT}`;
 const sandbox = new SandboxClient(SANDBOX);
 const APP = `http://127.0.0.1:${APP_PORT}`;
 const OUT = `dist-bench-${APP_PORT}`;
-/** Figures to measure, by name (start, entry, scroll, cart, section, chip, tabscroll, view, swipe, plus, add); all when unset. */
+/** Figures to measure, by name (start, entry, scroll, cart, section, chip, tabscroll, view, swipe, plus, add, key, results, searchscroll, decoder, recipes); all when unset. */
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const wanted = (name: string) => !ONLY || ONLY.includes(name);
 
@@ -596,6 +597,22 @@ async function main(): Promise<void> {
     const tabScroll = wanted('tabscroll') ? await gauged(() => scrollTab(browser)) : undefined;
     const views = ['view', 'plus', 'add'].some(wanted) ? await repeatedAll(() => productView(browser)) : [];
     const swipes = wanted('swipe') ? await gauged(() => swipeView(browser)) : undefined;
+    const kit = {
+      sandbox,
+      latency: LATENCY_MS,
+      chromiumPath,
+      phone,
+      enterHome,
+      timeUntil,
+      timeUntilReady,
+      requestsSinceTap,
+      partsOf,
+      scrollScript,
+    };
+    const typing = ['key', 'results'].some(wanted) ? await repeatedAll(() => searchTyping(browser, kit)) : [];
+    const searchScrolled = wanted('searchscroll') ? await gauged(() => searchScroll<ScrollResult>(browser, kit)) : undefined;
+    const scans = await repeated('decoder', () => scannerOpen(kit));
+    const recipes = await repeated('recipes', () => recipesOpen(browser, kit));
     await browser.close();
     const sizes = gzipSizes();
     /** The median over runs of each run's time above its floor, in that run's gauges. */
@@ -683,6 +700,9 @@ async function main(): Promise<void> {
         `${value.swipes} swipes in the product view: ${value.fps.toFixed(1)} frames/s (goal >= 55), ${value.longFrames} of ${value.frames} frames over two vsyncs; frame time above a vsync ${ms.toFixed(2)} ms = ${inGauges([swipes], () => ms)} (goal ${inGauges([swipes], () => 1000 / 55 - 1000 / 60)}); ${value.views} product views in the page after them (goal <= 3)`,
       );
     }
+    const decoder = wanted('decoder') ? { sizes: decoderSizes(OUT), runs: scans } : undefined;
+    const search = { typing, showKeys: wanted('key'), showResults: wanted('results'), scroll: searchScrolled, decoder, recipes };
+    printSearchFigures(search, { median, inGauges, list, printTap, printScroll }, LATENCY_MS);
   } finally {
     stop();
   }
