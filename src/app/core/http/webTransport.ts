@@ -1,9 +1,30 @@
-import axios, { AxiosError, type AxiosRequestConfig } from 'axios';
+import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { TransportError, type Transport, type TransportAnswer, type TransportFailureKind, type TransportRequest } from './transport';
+
+// axios' own fetch adapter costs several milliseconds of a slow phone's CPU before each
+// request goes out (config resolving, header copies, probes, a Request built twice) and
+// re-wraps the answer's body, which throws on a 204's empty stream in Chromium. This one
+// hands the request to fetch as the client built it and gives back the answer's own stream.
+async function fetchAdapter(config: InternalAxiosRequestConfig): Promise<AxiosResponse<ReadableStream<Uint8Array> | null>> {
+  const response = await fetch(config.url ?? '', {
+    method: (config.method ?? 'get').toUpperCase(),
+    headers: config.headers.toJSON(true),
+    body: config.data as string | undefined,
+    signal: config.signal as AbortSignal | undefined,
+  });
+  const contentType = response.headers.get('content-type');
+  return {
+    data: response.body,
+    status: response.status,
+    statusText: response.statusText,
+    headers: contentType === null ? {} : { 'content-type': contentType },
+    config,
+  };
+}
 
 /**
  * The browser's own HTTP (the web build, the sandbox run), through one axios instance per
- * service on axios' fetch adapter: its request settles when the answer's head has come,
+ * service on the browser's fetch: its request settles when the answer's head has come,
  * and the body is read as it streams in, which is what the two limits need. The same code
  * runs under Node (the unit tests, the bench).
  *
@@ -11,21 +32,9 @@ import { TransportError, type Transport, type TransportAnswer, type TransportFai
  * - Receive limit: counted afresh from the head and from every piece of the body after it,
  *   so a long answer that keeps coming is never cut, and one that stalls is.
  */
-// Chromium gives a 204 answer an empty body stream, which axios' fetch adapter wraps in a new
-// Response; a status that takes no body then throws, and the DELETE that got it would count
-// as unanswered.
-const NULL_BODY_STATUSES = new Set([204, 205, 304]);
-type AdapterBody = ConstructorParameters<NonNullable<NonNullable<AxiosRequestConfig['env']>['Response']>>[0];
-class NullBodyResponse extends Response {
-  constructor(body?: AdapterBody, init?: ResponseInit) {
-    super(init?.status !== undefined && NULL_BODY_STATUSES.has(init.status) ? null : (body as BodyInit | null | undefined), init);
-  }
-}
-
 export function webTransport(): Transport {
   const http = axios.create({
-    adapter: 'fetch',
-    env: { Response: NullBodyResponse },
+    adapter: fetchAdapter,
     // The body arrives as its stream and goes to the client as text: no transform of axios' own.
     responseType: 'stream',
     transformRequest: [(data: unknown) => data],
