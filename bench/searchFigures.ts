@@ -123,8 +123,10 @@ export interface TypingRun<Parts> {
 export async function searchTyping<P extends TapParts>(browser: Browser, kit: Kit<P>): Promise<TypingRun<P>> {
   const { context, page } = await kit.phone(browser);
   await openSearch(page, kit);
-  // The first screen's rows ask for page 2 themselves; rows 12 to 17 on screen reach
-  // the fifth from the end of 20 and ask for page 3, and stay short of asking for page 4.
+  // The first screen's rows ask for page 2 themselves; once it is in, rows 12 to 17 on
+  // screen reach the fifth from the end of 20 and ask for page 3, and stay short of
+  // asking for page 4.
+  await page.waitForFunction(`${LIST_CELLS} >= 21`, undefined, { polling: 100 });
   await page.locator(RESULTS).evaluate((el) => {
     const cells = el.querySelectorAll('.offer-grid-cell');
     el.scrollTop = 12 * (cells[1]!.getBoundingClientRect().top - cells[0]!.getBoundingClientRect().top);
