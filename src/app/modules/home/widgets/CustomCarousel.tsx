@@ -8,6 +8,8 @@ import type { DestaquesModel } from '../../../models/DestaquesModel';
 import type { UrlOpener } from '../../../platform';
 
 const bannerError = 'assets/images/erro_destaque.jpg';
+/** A page still this long after its last scroll event has stopped scrolling. */
+const SCROLL_QUIET_MS = 300;
 
 export interface CarouselSettings {
   height: number;
@@ -62,9 +64,27 @@ export const CustomCarousel = observer(function CustomCarousel({ destaques, sett
   const slides = [...banners];
   while (settings.enableInfiniteScroll && banners.length > 1 && slides.length < 6) slides.push(...banners);
 
+  const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!settings.autoPlay || banners.length < 2) return;
-    const paused = () => touched.current && settings.pauseAutoPlayOnTouch;
+    // A move runs on the main thread every frame: none starts while the page scrolls or
+    // while the banners are off screen, and one under way when they leave ends at once.
+    let inView = true;
+    let lastScroll = -Infinity;
+    const scrolling = () => performance.now() - lastScroll < SCROLL_QUIET_MS;
+    const onScroll = () => (lastScroll = performance.now());
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    const el = host.current;
+    const observer =
+      el && typeof IntersectionObserver !== 'undefined'
+        ? new IntersectionObserver(([entry]) => {
+            inView = entry?.isIntersecting ?? true;
+            const s = swiper.current;
+            if (!inView && s && !s.destroyed && s.animating) for (const a of s.wrapperEl.getAnimations?.() ?? []) a.finish();
+          })
+        : null;
+    if (el) observer?.observe(el);
+    const paused = () => (touched.current && settings.pauseAutoPlayOnTouch) || !inView || scrolling();
     let waiting: Swiper | null = null;
     const timer = setInterval(() => {
       const s = swiper.current;
@@ -86,6 +106,8 @@ export const CustomCarousel = observer(function CustomCarousel({ destaques, sett
     return () => {
       clearInterval(timer);
       waiting = null;
+      observer?.disconnect();
+      document.removeEventListener('scroll', onScroll, { capture: true });
     };
   }, [banners.length, settings]);
 
@@ -93,6 +115,7 @@ export const CustomCarousel = observer(function CustomCarousel({ destaques, sett
 
   return (
     <div
+      ref={host}
       className="home-carousel"
       style={{ height: settings.height }}
       onPointerDown={() => (touched.current = true)}
