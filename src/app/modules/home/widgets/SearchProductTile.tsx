@@ -1,5 +1,5 @@
 import { mdiCartPlus } from '@mdi/js';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { debugLog } from '../../../core/log';
 import { useNavigator, useStore } from '../../../core/NavigatorHost';
 import type { ProductModel } from '../../../models/ProductModel';
@@ -26,8 +26,11 @@ function Price({ text, className }: { text: string; className: string }) {
   return <FitText text={text} fontSize={PRICE_SIZES[0]} presetSizes={PRICE_SIZES} minFontSize={12} className={className} />;
 }
 
-/** A row of the search results: picture, name, prices and the quantity the customer chose. */
-export function SearchProductTile({ product, index }: SearchProductTileProps) {
+/**
+ * A row of the search results: picture, name, prices and the quantity the customer chose.
+ * Kept as it is while the windowed list scrolls: a row coming into view redraws that row alone.
+ */
+export const SearchProductTile = memo(function SearchProductTile({ product, index }: SearchProductTileProps) {
   const homeController = useStore(HomeController);
   const navigator = useNavigator();
   const [shownQuantity, setShownQuantity] = useState(product.quantCompra);
@@ -89,4 +92,4 @@ export function SearchProductTile({ product, index }: SearchProductTileProps) {
       </span>
     </button>
   );
-}
+});
