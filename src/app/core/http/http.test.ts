@@ -169,6 +169,12 @@ describe('REST clients against a server', () => {
     expect(refused).toMatchObject({ kind: 'status', status: 400, body: { cpf: ['inválido'] } });
   });
 
+  it("reads an answer without a body (a DELETE's 204) as answered", async () => {
+    reply = { status: 204, type: 'application/json', body: '' };
+    await expect(clients.apiClient().delete('itens-lista/7/')).resolves.toEqual({ status: 204, data: '' });
+    expect(seen.map((r) => r.url)).toEqual(['/api/v1/itens-lista/7/']);
+  });
+
   it('reports a refused connection as offline', async () => {
     const closed = new RestClient({ baseUrl: 'http://127.0.0.1:9/', connectTimeoutMs: 1000, receiveTimeoutMs: 1000, headers: {} });
     await expect(closed.get('x')).rejects.toMatchObject({ kind: 'offline', status: null });
