@@ -171,6 +171,8 @@ interface PageWindow {
   to: number;
   /** Where the first page drawn stands in the strip of all pages. */
   offset: number;
+  /** Swiper has not started yet. */
+  before?: true;
 }
 
 /**
@@ -191,7 +193,7 @@ function ProductPager({
   const container = useRef<HTMLDivElement>(null);
   const swiper = useRef<Swiper | null>(null);
   // Until Swiper has started, the first page alone stands at the strip's start.
-  const [pages, setPages] = useState<PageWindow>({ from: initialIndex, to: initialIndex, offset: 0 });
+  const [pages, setPages] = useState<PageWindow>({ from: initialIndex, to: initialIndex, offset: 0, before: true });
   const [onScreen, setOnScreen] = useState<readonly number[]>([initialIndex]);
   const latest = useRef({ list, onPageChanged });
   const committing = useRef(false);
@@ -235,7 +237,7 @@ function ProductPager({
           slides: latest.current.list.slice(),
           renderExternalUpdate: false,
           renderExternal: ({ from, to, offset }) =>
-            draw(() => setPages((p) => (p.from === from && p.to === to && p.offset === offset ? p : { from, to, offset }))),
+            draw(() => setPages((p) => (p.from === from && p.to === to && p.offset === offset && !p.before ? p : { from, to, offset }))),
         },
       });
       const s = instance;
@@ -287,7 +289,9 @@ function ProductPager({
           return (
             <div
               key={`${i}:${product.id}`}
-              className="swiper-slide product-navigator-page"
+              // The first frame is drawn before Swiper starts (its set-up measures the whole
+              // page): until then the opening page is marked as the one on view, as Swiper will.
+              className={pages.before ? 'swiper-slide product-navigator-page swiper-slide-active' : 'swiper-slide product-navigator-page'}
               data-swiper-slide-index={i}
               style={{ left: pages.offset }}
             >
