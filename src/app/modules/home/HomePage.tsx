@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { mdiCloseCircleOutline, mdiMagnify, mdiMenu } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
@@ -18,7 +17,7 @@ import { CresceVendasLogado } from './widgets/cresce_vendas/CresceVendasLogado';
 import { CresceVendasNaoCadastrado } from './widgets/cresce_vendas/CresceVendasNaoCadastrado';
 import { CresceVendasOff } from './widgets/cresce_vendas/CresceVendasOff';
 import { CustomCarousel, type CarouselSettings } from './widgets/CustomCarousel';
-import { OfferGrid } from './widgets/OfferGrid';
+import { GridSpinner, OfferGrid } from './widgets/OfferGrid';
 import { Product } from './widgets/Product';
 import { SessionsSections } from './widgets/SessionsSections';
 import './HomePage.css';
@@ -267,7 +266,7 @@ const ProductGrid = observer(function ProductGrid({ state, scroller }: { state: 
 function ExtraSpinner() {
   return (
     <div className="home-grid-spinner">
-      <IonSpinner name="circular" color="primary" aria-label="Carregando mais ofertas" />
+      <GridSpinner label="Carregando mais ofertas" />
     </div>
   );
 }
