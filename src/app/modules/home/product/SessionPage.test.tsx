@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { line } from '../../../../test/cartFixtures';
 import { appNavigator, demoFilial, renderInApp, topRoute } from '../../../../test/homeTestKit';
 import { testServices } from '../../../../test/testServices';
@@ -64,7 +65,7 @@ beforeEach(() => {
 });
 afterEach(() => stopLog());
 
-function renderPage(selectedSession: number) {
+function renderPage(selectedSession: number, { strict = false } = {}) {
   const services = testServices();
   vi.spyOn(services.http.apiClient(), 'get').mockImplementation(demoCatalogue(asked));
   const nav = appNavigator(services);
@@ -76,7 +77,16 @@ function renderPage(selectedSession: number) {
   home.selectSession(selectedSession);
   // The home page under the sections page.
   void nav.pushNamed('/');
-  renderInApp(<SessionPage />, nav);
+  renderInApp(
+    strict ? (
+      <StrictMode>
+        <SessionPage />
+      </StrictMode>
+    ) : (
+      <SessionPage />
+    ),
+    nav,
+  );
   return { nav, home, products: nav.get(ProductController) };
 }
 
@@ -109,6 +119,20 @@ describe('sections page', () => {
     await within(screen.getByRole('tabpanel', { name: 'Pet Shop' })).findByRole('button', { name: 'Gatos' });
     expect(livePanels()).toEqual(['Pet Shop']);
     expect(sectionsStarted()).toEqual([3, 8]);
+  });
+
+  it('asks for the tapped tab once under StrictMode, and a tab that comes back starts afresh', async () => {
+    renderPage(2, { strict: true });
+    const bebidas = () => within(screen.getByRole('tabpanel', { name: 'Bebidas' }));
+    await bebidas().findByRole('button', { name: 'cervejas' });
+    expect(sectionsStarted()).toEqual([3]);
+    expect(asked.filter((a) => a.path === 'produtos')).toHaveLength(1);
+
+    await userEvent.click(screen.getByRole('tab', { name: 'Pet Shop' }));
+    await within(screen.getByRole('tabpanel', { name: 'Pet Shop' })).findByRole('button', { name: 'Gatos' });
+    await userEvent.click(screen.getByRole('tab', { name: 'Bebidas' }));
+    await bebidas().findByRole('button', { name: 'cervejas' });
+    expect(sectionsStarted()).toEqual([3, 8, 3]);
   });
 
   it('opens on the first tab without a log line', async () => {

@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { debugLog } from '../../../core/log';
 import { navigator } from '../../../core/navigator';
-import { useStore } from '../../../core/NavigatorHost';
+import { useServices, useStore } from '../../../core/NavigatorHost';
+import type { Services } from '../../../core/services';
 import type { SessionModel } from '../../../models/SessionModel';
 import { CartFloatingActionButton } from '../../../shared/widgets/CartFloatingActionButton';
 import { AppBarButton, CustomAppBar } from '../../../shared/widgets/CustomAppBar';
@@ -16,6 +17,7 @@ import { sessionsInOrder } from '../sessionOrder';
 import { useSectionIcon } from '../widgets/sectionIcons';
 import { ProductController } from './ProductController';
 import { TabPage } from './TabPage';
+import { TabPageState } from './TabPageState';
 import './SessionPage.css';
 
 /** A tab is 80 wide with 4 on each side. */
@@ -34,6 +36,24 @@ function pagesOnScreen(position: number): Set<number> {
 
 const sameSet = (a: ReadonlySet<number>, b: ReadonlySet<number>) => a.size === b.size && [...a].every((x) => b.has(x));
 
+/** The tapped tab's state while the render that made it runs: StrictMode renders twice, and both get the one state. */
+const madeInRender = new WeakMap<SessionModel, TabPageState>();
+
+/**
+ * The tapped tab's state, its first load started as the page is made: the page's first
+ * render takes longer than the request's way out, so the load need not wait for it.
+ */
+function openingTab(services: Services, homeController: HomeController, section: SessionModel | undefined): TabPageState | null {
+  if (section === undefined) return null;
+  const made = madeInRender.get(section);
+  if (made) return made;
+  const state = new TabPageState(services, homeController, section, homeController.filial.codFilial);
+  madeInRender.set(section, state);
+  queueMicrotask(() => madeInRender.delete(section));
+  state.start();
+  return state;
+}
+
 /** The branch's sections as tabs, opened on the one tapped in the home strip. */
 export const SessionPage = observer(function SessionPage() {
   const homeController = useStore(HomeController);
@@ -41,9 +61,16 @@ export const SessionPage = observer(function SessionPage() {
   // The strip's order, so the strip's index names the same tab.
   const [sessions] = useState(() => sessionsInOrder(homeController.sessions));
   const [initial] = useState(() => Math.max(0, Math.min(homeController.selectedSession, sessions.length - 1)));
+  const services = useServices();
+  // Handed to the tapped tab until it first leaves the screen; it comes back with a state of its own.
+  const [opening, setOpening] = useState(() => openingTab(services, homeController, sessions[initial]));
   const [selected, setSelected] = useState(initial);
   // Only the tab on screen lives, and the one coming in while the pages move.
   const [alive, setAlive] = useState<ReadonlySet<number>>(() => new Set([initial]));
+  const show = (now: ReadonlySet<number>) => {
+    setAlive((prev) => (sameSet(prev, now) ? prev : now));
+    if (!now.has(initial)) setOpening(null);
+  };
   const pager = useRef<HTMLDivElement>(null);
   const tabBar = useRef<HTMLDivElement>(null);
   const marker = useRef<HTMLSpanElement>(null);
@@ -80,7 +107,7 @@ export const SessionPage = observer(function SessionPage() {
     const position = el.scrollLeft / el.clientWidth;
     moveMarker(position);
     const now = pagesOnScreen(position);
-    setAlive((prev) => (sameSet(prev, now) ? prev : now));
+    show(now);
     setSelected(Math.round(position));
   };
 
@@ -88,14 +115,14 @@ export const SessionPage = observer(function SessionPage() {
     const el = pager.current;
     setSelected(index);
     if (!el || el.clientWidth === 0 || !el.scrollTo) {
-      setAlive(new Set([index]));
+      show(new Set([index]));
       moveMarker(index);
       return;
     }
     const near = Math.abs(index - Math.round(el.scrollLeft / el.clientWidth)) <= 1;
     // A far tab is reached in one jump: the tabs in between never come on screen, so
     // none of them starts.
-    if (!near) setAlive(new Set([index]));
+    if (!near) show(new Set([index]));
     el.scrollTo({ left: index * el.clientWidth, behavior: near ? 'smooth' : 'instant' });
   };
 
@@ -124,7 +151,13 @@ export const SessionPage = observer(function SessionPage() {
       <div ref={pager} className="sections-pager" onScroll={onScroll}>
         {sessions.map((session, index) => (
           <section key={session.id} className="sections-pager-page" role="tabpanel" aria-label={session.descricao}>
-            {alive.has(index) ? <TabPage section={session} codFilial={homeController.filial.codFilial} /> : null}
+            {alive.has(index) ? (
+              <TabPage
+                section={session}
+                codFilial={homeController.filial.codFilial}
+                state={index === initial ? (opening ?? undefined) : undefined}
+              />
+            ) : null}
           </section>
         ))}
       </div>

@@ -13,13 +13,15 @@ import './TabPage.css';
 export interface TabPageProps {
   section: SessionModel;
   codFilial: number;
+  /** A state made (and started) for this tab before its first render. */
+  state?: TabPageState;
 }
 
 /** One section's tab: its category chips over its paged product grid. */
-export const TabPage = observer(function TabPage({ section, codFilial }: TabPageProps) {
+export const TabPage = observer(function TabPage({ section, codFilial, state: early }: TabPageProps) {
   const homeController = useStore(HomeController);
   const services = useServices();
-  const [state] = useState(() => new TabPageState(services, homeController, section, codFilial));
+  const [state] = useState(() => early ?? new TabPageState(services, homeController, section, codFilial));
   useEffect(() => {
     state.start();
     return () => state.dispose();
