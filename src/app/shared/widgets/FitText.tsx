@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { canvasMeasure, fitSize, fontOf, type TextFont } from './textMeasure';
 import './widgets.css';
 
 export interface FitTextProps {
@@ -31,7 +32,7 @@ export function FitText({ text, fontSize, minFontSize = 12, presetSizes, maxLine
     if (!el) return;
     // Read through their key: the array's identity changes on every render.
     const candidates = sizesKey ? sizesKey.split(',').map(Number) : sizesDown(fontSize, Math.min(minFontSize, fontSize));
-    return fitter.watch({ el, candidates, maxLines, apply: setSize, lastWidth: -1 });
+    return fitter.watch({ el, text, candidates, maxLines, apply: setSize, lastWidth: -1 });
   }, [text, fontSize, minFontSize, sizesKey, maxLines]);
 
   const lines: CSSProperties = maxLines === 1 ? { whiteSpace: 'nowrap' } : { WebkitLineClamp: maxLines, display: '-webkit-box' };
@@ -56,6 +57,7 @@ function sizesDown(from: number, to: number): number[] {
 
 interface Fitting {
   el: HTMLElement;
+  text: string;
   candidates: number[];
   maxLines: number;
   apply: (size: number) => void;
@@ -64,20 +66,21 @@ interface Fitting {
 }
 
 /**
- * Fitting asks the browser for layout after each trial size. Done text by text, every
- * trial forces a layout of its own (a screen full of fitted texts cost dozens of them);
- * done together, all texts try their sizes at once, so a round of trials costs one
- * layout for all of them. Texts are fitted when the browser has laid them out anyway
- * (ResizeObserver), before the frame is painted.
+ * Fits texts without asking the browser for layout: line widths come from the canvas's
+ * text measurement in the box's own font, and the box width from the layout the browser
+ * made anyway (ResizeObserver), before the frame is painted. A new text is laid out at
+ * its first size, so that a box as wide as its text shows the room there is; narrowed to
+ * its text at a smaller size, such a box gives that size again.
  */
 class TextFitter {
   private readonly watched = new Map<Element, Fitting>();
   private observer: ResizeObserver | null = null;
 
   watch(item: Fitting): () => void {
+    item.el.style.fontSize = `${item.candidates[0]}px`;
     if (typeof ResizeObserver === 'undefined') {
       // No layout to wait for (tests): fit at once.
-      this.fitAll([item]);
+      this.fit(item, item.el.clientWidth, fontOf(item.el));
       return () => {};
     }
     const observer = (this.observer ??= new ResizeObserver((entries) => this.onResize(entries)));
@@ -94,88 +97,28 @@ class TextFitter {
   }
 
   private onResize(entries: ResizeObserverEntry[]): void {
-    const due: Fitting[] = [];
-    // Reads only, on the layout the browser just made.
+    // All reads first, on the layout the browser just made, then the writes.
+    const due: { item: Fitting; box: number; font: TextFont }[] = [];
     for (const entry of entries) {
       const item = this.watched.get(entry.target);
       if (!item) continue;
-      const width = item.el.clientWidth;
-      if (width === item.lastWidth) continue;
-      item.lastWidth = width;
-      due.push(item);
+      const box = entry.contentRect.width;
+      if (box === item.lastWidth) continue;
+      due.push({ item, box, font: fontOf(item.el) });
     }
-    if (due.length > 0) this.fitAll(due);
-  }
-
-  /**
-   * Each text ends at the first of its sizes, largest first, at which it fits. A one-line
-   * text's width grows with its size, so the first trial below the normal size is the size
-   * its measured width points at; the trials after it only step to the neighbours.
-   */
-  private fitAll(items: Fitting[]): void {
-    type State = { item: Fitting; index: number; fitsAbove: number; failsBelow: number };
-    const pending: State[] = [];
-    for (const item of items) {
-      item.el.style.fontSize = `${item.candidates[0]}px`;
-    }
-    // Round one: every text at its normal size.
-    const firstReads = items.map((item) => measure(item));
-    items.forEach((item, i) => {
-      const m = firstReads[i]!;
-      const last = item.candidates.length - 1;
-      if (m.fits || last === 0) {
-        this.settle(item, m.fits ? 0 : last);
-        return;
-      }
-      // The largest fitting index is above `failsBelow` (0 fails) and at most `last`.
-      let guess = 1;
-      if (item.maxLines === 1 && m.width > 0) {
-        const limit = (item.candidates[0]! * (m.box + 0.5)) / m.width;
-        while (guess < last && item.candidates[guess]! > limit) guess++;
-      }
-      pending.push({ item, index: guess, fitsAbove: last + 1, failsBelow: 0 });
-    });
-
-    // Each round tries one size for every open text: one layout per round for all of them.
-    while (pending.length > 0) {
-      for (const s of pending) s.item.el.style.fontSize = `${s.item.candidates[s.index]}px`;
-      const reads = pending.map((s) => measure(s.item));
-      for (let i = pending.length - 1; i >= 0; i--) {
-        const s = pending[i]!;
-        const last = s.item.candidates.length - 1;
-        if (reads[i]!.fits) s.fitsAbove = s.index;
-        else s.failsBelow = s.index;
-        let next: number | null;
-        if (s.fitsAbove === s.failsBelow + 1)
-          next = null; // the boundary is found
-        else if (reads[i]!.fits) next = s.index - 1;
-        else next = s.index + 1;
-        if (next === null || next > last) {
-          // Nothing fits: the last size stays, as it does one step at a time.
-          const chosen = s.fitsAbove <= last ? s.fitsAbove : last;
-          pending.splice(i, 1);
-          this.settle(s.item, chosen);
-        } else {
-          s.index = next;
-        }
-      }
+    for (const { item, box, font } of due) {
+      // A box as wide as its text, narrowed by the smaller size just set, fits the same.
+      item.lastWidth = box;
+      this.fit(item, box, font);
     }
   }
 
-  private settle(item: Fitting, chosen: number): void {
-    const size = item.candidates[chosen]!;
+  private fit(item: Fitting, box: number, font: TextFont): void {
+    // A box with no width (hidden) keeps the first size, as any text "fits" it.
+    const size = box > 0 ? fitSize(item.text, font, item.candidates, item.maxLines, box, canvasMeasure) : item.candidates[0]!;
     if (item.el.style.fontSize !== `${size}px`) item.el.style.fontSize = `${size}px`;
     item.apply(size);
   }
 }
 
 const fitter = new TextFitter();
-
-function measure(item: Fitting): { fits: boolean; width: number; box: number } {
-  const el = item.el;
-  const width = el.scrollWidth;
-  const box = el.clientWidth;
-  // One line only needs the width: a box's own line height may exceed its font's.
-  const fitsHeight = item.maxLines === 1 || el.scrollHeight <= el.clientHeight + 0.5;
-  return { fits: width <= box + 0.5 && fitsHeight, width, box };
-}

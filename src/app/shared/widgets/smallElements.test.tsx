@@ -5,13 +5,19 @@ import { CustomExpansionTile } from './CustomExpansionTile';
 import { FitText } from './FitText';
 import { SeparatorBar } from './SeparatorBar';
 
+// jsdom draws no text: 0.6 em per character, in whole pixels.
+vi.mock('./textMeasure', async (original) => ({
+  ...(await original<typeof import('./textMeasure')>()),
+  canvasMeasure: {
+    width: (text: string, _font: unknown, size: number) => Math.ceil(text.length * size * 0.6),
+    height: () => [0, 0],
+  },
+}));
+
 describe('FitText', () => {
-  // jsdom has no layout: give text a width of 0.6 em per character in a 100 px box.
+  // jsdom has no layout: a 100 px box.
   beforeEach(() => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100);
-    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (this: HTMLElement) {
-      return Math.ceil((this.textContent ?? '').length * parseFloat(this.style.fontSize) * 0.6);
-    });
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -49,13 +55,14 @@ describe('FitText', () => {
 
   it('in a browser fits the texts once they are laid out, together, and again when their box narrows', () => {
     // One observer for all texts, fired by hand as the browser would after a layout.
+    let box = 100;
     let fire: (targets: Element[]) => void = () => {};
     const observed = new Set<Element>();
     vi.stubGlobal(
       'ResizeObserver',
       class {
-        constructor(callback: (entries: { target: Element }[]) => void) {
-          fire = (targets) => callback(targets.map((target) => ({ target })));
+        constructor(callback: (entries: { target: Element; contentRect: { width: number } }[]) => void) {
+          fire = (targets) => callback(targets.map((target) => ({ target, contentRect: { width: box } })));
         }
         observe(el: Element) {
           observed.add(el);
@@ -66,8 +73,6 @@ describe('FitText', () => {
         disconnect() {}
       },
     );
-    let box = 100;
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => box);
     try {
       render(
         <>
