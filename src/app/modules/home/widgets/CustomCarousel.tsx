@@ -67,24 +67,31 @@ export const CustomCarousel = observer(function CustomCarousel({ destaques, sett
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!settings.autoPlay || banners.length < 2) return;
-    // A move runs on the main thread every frame: none starts while the page scrolls or
-    // while the banners are off screen, and one under way when they leave ends at once.
+    // A move runs on the main thread every frame: none starts while a page scrolls or while
+    // the banners are off screen or under another page, and one under way when they go
+    // from view ends at once.
+    const el = host.current;
     let inView = true;
     let lastScroll = -Infinity;
-    const scrolling = () => performance.now() - lastScroll < SCROLL_QUIET_MS;
-    const onScroll = () => (lastScroll = performance.now());
+    const hidden = () => !inView || el?.closest('[inert]') != null;
+    const settle = () => {
+      const s = swiper.current;
+      if (s && !s.destroyed && s.animating) for (const a of s.wrapperEl.getAnimations?.() ?? []) a.finish();
+    };
+    const onScroll = () => {
+      lastScroll = performance.now();
+      if (hidden()) settle();
+    };
     document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    const el = host.current;
     const observer =
       el && typeof IntersectionObserver !== 'undefined'
         ? new IntersectionObserver(([entry]) => {
             inView = entry?.isIntersecting ?? true;
-            const s = swiper.current;
-            if (!inView && s && !s.destroyed && s.animating) for (const a of s.wrapperEl.getAnimations?.() ?? []) a.finish();
+            if (!inView) settle();
           })
         : null;
     if (el) observer?.observe(el);
-    const paused = () => (touched.current && settings.pauseAutoPlayOnTouch) || !inView || scrolling();
+    const paused = () => (touched.current && settings.pauseAutoPlayOnTouch) || performance.now() - lastScroll < SCROLL_QUIET_MS || hidden();
     let waiting: Swiper | null = null;
     const timer = setInterval(() => {
       const s = swiper.current;
