@@ -341,17 +341,22 @@ async function sectionTab(browser: Browser): Promise<EntryParts> {
   return partsOf(total, 0, spans);
 }
 
+/** Taps the bench's section in the home strip and waits for the first tile of its tab. */
+async function openSectionTab(page: Page): Promise<void> {
+  await sectionButton(page, SECTION).tap();
+  await page
+    .locator(`${tabPanel(SECTION)} .offer-grid .product-tile`)
+    .first()
+    .waitFor();
+}
+
 /** Tap on a category chip of the tab to the first tile of the grid of that category alone. */
 async function chipTap(browser: Browser): Promise<EntryParts> {
   await sandbox.scenario('demo');
   await sandbox.latency(LATENCY_MS);
   const { context, page } = await phone(browser);
   await enterHome(page);
-  await sectionButton(page, SECTION).tap();
-  await page
-    .locator(`${tabPanel(SECTION)} .offer-grid .product-tile`)
-    .first()
-    .waitFor();
+  await openSectionTab(page);
   await sandbox.settled();
   const chip = page.locator(tabPanel(SECTION)).getByRole('group', { name: 'Categorias' }).getByRole('button', { name: 'Águas' });
   // The tiles are kept by place, so the new grid is told by what it holds: the one water.
@@ -376,11 +381,7 @@ async function scrollTab(browser: Browser): Promise<ScrollResult> {
   await sandbox.latency(LATENCY_MS);
   const { context, page } = await phone(browser);
   await enterHome(page);
-  await sectionButton(page, SECTION).tap();
-  await page
-    .locator(`${tabPanel(SECTION)} .offer-grid .product-tile`)
-    .first()
-    .waitFor();
+  await openSectionTab(page);
   const result = await page.evaluate<ScrollResult>(scrollScript(`${tabPanel(SECTION)} .tab-page-grid`));
   await context.close();
   return result;

@@ -1,13 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { home } from './journey';
-import { SANDBOX, sandbox, signIn } from './sandbox';
+import { sandbox, signIn } from './sandbox';
 
 // The start-up road and the home screen as a screen-reader and keyboard user meets them:
 // axe-core on every screen (no serious or critical finding), and the keys that work the
 // screens.
-
-const API = '/api/v1/';
 
 const cepField = (page: Page) => page.getByRole('textbox', { name: 'CEP' });
 const branchList = (page: Page) => page.locator('[data-route="/filial"]');
@@ -94,12 +92,7 @@ test('axe finds nothing serious on any screen of the road: the card, districts, 
   await expect(about).toHaveCount(0);
 
   // The mini cart, with a line the list holds on the server, after "Sair" and a new entry.
-  const added = await fetch(`${SANDBOX}${API}itens-lista/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{"lista": 1000, "produto": 10001, "quantidade": 1.5, "custofinanceiro": "0.00"}',
-  });
-  expect(added.status).toBe(201);
+  await sandbox.addListItems(1000, [[10001, '1.5']]);
   await menuButton(page).click();
   await page.getByRole('button', { name: 'Sair' }).click();
   await expect(page.locator('[data-route]')).toHaveCount(1);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { home } from './journey';
-import { SANDBOX, sandbox, signIn } from './sandbox';
+import { sandbox, signIn } from './sandbox';
 
 // Server texts that hold markup, walked along the road by a club member: every kind is
 // drawn as the text it is, and none of the pictures it would make gets to run its onerror. The "markup"
@@ -72,12 +72,7 @@ test('server texts with markup are shown as text on every screen of the road, an
   // The mini cart: a line the list holds on the server, shown after "Sair" and a new entry.
   const [list] = await sandbox.requests({ path: `${API}listas/`, method: 'POST' });
   expect(list?.status).toBe(201);
-  const added = await fetch(`${SANDBOX}${API}itens-lista/`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{"lista": 1000, "produto": 10002, "quantidade": 1.0, "custofinanceiro": "0.00"}',
-  });
-  expect(added.status).toBe(201);
+  await sandbox.addListItems(1000, [[10002, '1.0']]);
   await home(page).getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Sair' }).click();
   await expect(page.locator('[data-route]')).toHaveCount(1);
