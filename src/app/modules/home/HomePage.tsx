@@ -256,7 +256,7 @@ const ProductGrid = observer(function ProductGrid({ state, scroller }: { state: 
         scroller={scroller}
         onCellsBuilt={onCellsBuilt}
         overscanRows={shown ? undefined : 0}
-        renderCell={(i) => <Product product={products[i]!} onTap={onTap(i)} picture={shown} />}
+        renderCell={(i, width) => <Product product={products[i]!} onTap={onTap(i)} picture={shown} cellWidth={width} />}
         renderExtra={() => (pagination.hasError ? _buildErrorWidget(state) : <ExtraSpinner />)}
       />
     </section>

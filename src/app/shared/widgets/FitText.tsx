@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { canvasMeasure, fitSize, fontOf, type TextFont } from './textMeasure';
 import './widgets.css';
 
@@ -15,37 +15,70 @@ export interface FitTextProps {
   style?: CSSProperties;
   /** Drawn as a heading of this level (a screen's title); it can take the focus. */
   headingLevel?: number;
+  /**
+   * The width in px of the room the text has, where its caller knows it (a grid cell's
+   * text): with `fontKey` the size is then chosen while drawing, and the text is laid out
+   * once, at that size, with nothing to observe.
+   */
+  boxWidth?: number;
+  /** Texts of one key share one font: it is read from the first of them laid out. */
+  fontKey?: string;
 }
+
+/** The fonts of the keyed texts, read once each. */
+const keyedFonts = new Map<string, TextFont>();
 
 /**
  * Text that starts at its normal size and shrinks one pixel at a time, down to the
  * minimum, until it fits its box (one line, or `maxLines` lines); what still does not fit
  * is cut with an ellipsis. It fits again when its box changes size.
  */
-export function FitText({ text, fontSize, minFontSize = 12, presetSizes, maxLines = 1, className, style, headingLevel }: FitTextProps) {
+export function FitText({
+  text,
+  fontSize,
+  minFontSize = 12,
+  presetSizes,
+  maxLines = 1,
+  className,
+  style,
+  headingLevel,
+  boxWidth,
+  fontKey,
+}: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
-  const [size, setSize] = useState(presetSizes?.[0] ?? fontSize);
   const sizesKey = presetSizes?.join(',') ?? '';
+  const font = fontKey === undefined ? undefined : keyedFonts.get(fontKey);
+  const drawnSize =
+    font && boxWidth !== undefined
+      ? fitSize(text, font, candidatesOf(sizesKey, fontSize, minFontSize), maxLines, boxWidth, canvasMeasure)
+      : undefined;
+  const drawn = drawnSize !== undefined;
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    // Read through their key: the array's identity changes on every render.
-    const candidates = sizesKey ? sizesKey.split(',').map(Number) : sizesDown(fontSize, Math.min(minFontSize, fontSize));
-    return fitter.watch({ el, text, candidates, maxLines, apply: setSize, lastWidth: -1 });
-  }, [text, fontSize, minFontSize, sizesKey, maxLines]);
+    if (!el || drawn) return;
+    return fitter.watch({ el, text, candidates: candidatesOf(sizesKey, fontSize, minFontSize), maxLines, lastWidth: -1, fontKey });
+  }, [drawn, text, fontSize, minFontSize, sizesKey, maxLines, fontKey]);
 
+  // Unless chosen while drawing, the size is the fitter's alone: it sets it on the element
+  // before the first paint and after every fit, so a fit costs no second render, and a
+  // render leaves it as it is.
   const lines: CSSProperties = maxLines === 1 ? { whiteSpace: 'nowrap' } : { WebkitLineClamp: maxLines, display: '-webkit-box' };
   return (
     <span
       ref={ref}
       className={['app-fit-text', maxLines === 1 ? 'app-fit-text-single' : 'app-fit-text-multi', className].filter(Boolean).join(' ')}
-      style={{ ...style, ...lines, fontSize: `${size}px` }}
+      style={drawn ? { ...style, ...lines, fontSize: `${drawnSize}px` } : { ...style, ...lines }}
       {...(headingLevel === undefined ? {} : { role: 'heading', 'aria-level': headingLevel, tabIndex: -1 })}
     >
       {text}
     </span>
   );
+}
+
+/** The sizes to try, largest first; presets come through their key, as an array's identity changes on every render. */
+function candidatesOf(sizesKey: string, fontSize: number, minFontSize: number): number[] {
+  return sizesKey ? sizesKey.split(',').map(Number) : sizesDown(fontSize, Math.min(minFontSize, fontSize));
 }
 
 function sizesDown(from: number, to: number): number[] {
@@ -60,9 +93,9 @@ interface Fitting {
   text: string;
   candidates: number[];
   maxLines: number;
-  apply: (size: number) => void;
   /** The box width of the last fit; a change of height alone (our own doing) needs none. */
   lastWidth: number;
+  fontKey: string | undefined;
 }
 
 /**
@@ -80,7 +113,7 @@ class TextFitter {
     item.el.style.fontSize = `${item.candidates[0]}px`;
     if (typeof ResizeObserver === 'undefined') {
       // No layout to wait for (tests): fit at once.
-      this.fit(item, item.el.clientWidth, fontOf(item.el));
+      this.fit(item, item.el.clientWidth, this.fontOf(item));
       return () => {};
     }
     const observer = (this.observer ??= new ResizeObserver((entries) => this.onResize(entries)));
@@ -104,7 +137,7 @@ class TextFitter {
       if (!item) continue;
       const box = entry.contentRect.width;
       if (box === item.lastWidth) continue;
-      due.push({ item, box, font: fontOf(item.el) });
+      due.push({ item, box, font: this.fontOf(item) });
     }
     for (const { item, box, font } of due) {
       // A box as wide as its text, narrowed by the smaller size just set, fits the same.
@@ -113,11 +146,16 @@ class TextFitter {
     }
   }
 
+  private fontOf(item: Fitting): TextFont {
+    const font = fontOf(item.el);
+    if (item.fontKey !== undefined && !keyedFonts.has(item.fontKey)) keyedFonts.set(item.fontKey, font);
+    return font;
+  }
+
   private fit(item: Fitting, box: number, font: TextFont): void {
     // A box with no width (hidden) keeps the first size, as any text "fits" it.
     const size = box > 0 ? fitSize(item.text, font, item.candidates, item.maxLines, box, canvasMeasure) : item.candidates[0]!;
     if (item.el.style.fontSize !== `${size}px`) item.el.style.fontSize = `${size}px`;
-    item.apply(size);
   }
 }
 

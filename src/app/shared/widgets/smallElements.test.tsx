@@ -94,6 +94,26 @@ describe('FitText', () => {
       vi.unstubAllGlobals();
     }
   });
+
+  it('with its box width known, a text of a key whose font is known is sized while drawing', () => {
+    const tile = (text: string, box: number) => <FitText text={text} fontSize={18} boxWidth={box} fontKey="test-tile" />;
+    // The first of its key has no font to go by yet: it is fitted to its laid-out box (100 px).
+    const { rerender } = render(tile('Clube Varanto', 50));
+    expect(sizeOf('Clube Varanto')).toBe(12);
+    // The next ones go by the width they are given, not by their layout.
+    rerender(
+      <>
+        {tile('Entrar', 100)}
+        {tile('Entrar e sair', 100)}
+        {tile('Sair', 50)}
+        {tile('Voltar', 50)}
+      </>,
+    );
+    // 6 chars: 65 px at 18; 13 chars: 94 px at 12; at 50 px: 4 chars fit at 18 (44 px), 6 at 13 (47 px).
+    expect(['Entrar', 'Entrar e sair', 'Sair', 'Voltar'].map(sizeOf)).toEqual([18, 12, 18, 13]);
+    rerender(tile('Entrar', 50));
+    expect(sizeOf('Entrar')).toBe(13);
+  });
 });
 
 describe('CustomExpansionTile', () => {

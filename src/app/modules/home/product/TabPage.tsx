@@ -108,7 +108,7 @@ const ProductsArea = observer(function ProductsArea({ state, label }: { state: T
         extraCell={extraCell}
         scroller={scroller}
         onCellsBuilt={onCellsBuilt}
-        renderCell={(i) => <Product product={products[i]!} onTap={tapFor(i)} />}
+        renderCell={(i, width) => <Product product={products[i]!} onTap={tapFor(i)} cellWidth={width} />}
         renderExtra={() => (
           <div className="tab-page-spinner">
             <IonSpinner name="circular" color="primary" aria-label="Carregando mais produtos" />

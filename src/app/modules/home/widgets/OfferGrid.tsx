@@ -47,7 +47,8 @@ export interface OfferGridProps {
   count: number;
   /** One cell more after the products (the spinner or the retry cell). */
   extraCell: boolean;
-  renderCell: (index: number) => ReactNode;
+  /** Draws the product cell `index`, `cellWidth` px wide. */
+  renderCell: (index: number, cellWidth: number) => ReactNode;
   renderExtra: () => ReactNode;
   /** The scroll view the grid lies in. */
   scroller: RefObject<HTMLElement | null>;
@@ -179,7 +180,7 @@ export function OfferGrid({
           transform: `translate(${col * (m.cellWidth + COLUMN_GAP)}px, ${row * (m.cellHeight + ROW_GAP)}px)`,
         }}
       >
-        {i === count ? renderExtra() : renderCell(i)}
+        {i === count ? renderExtra() : renderCell(i, m.cellWidth)}
       </div>,
     );
   }

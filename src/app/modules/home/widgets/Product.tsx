@@ -61,25 +61,41 @@ export interface ProductProps {
   onTap: () => void;
   /** False while the grid's first frame is being drawn: the picture follows right after. */
   picture?: boolean;
+  /** The grid cell's width in px, when the grid has it: the texts' sizes are then chosen while drawing. */
+  cellWidth?: number;
+}
+
+/** The tile's side padding, as its style sheet has it. */
+const TILE_PADDING = 4;
+/** The price badge's share of the tile's inner width, as its style sheet has it. */
+const BADGE_SHARE = 0.85;
+
+/** A width as layout keeps it: in 1/64 px, cut down. */
+function layoutWidth(px: number): number {
+  return Math.floor(px * 64) / 64;
 }
 
 /** The square tile of the product grids: picture, name, struck former price and the price badge. */
-export const Product = memo(function Product({ product, onTap, picture = true }: ProductProps) {
+export const Product = memo(function Product({ product, onTap, picture = true, cellWidth }: ProductProps) {
   const inStock = product.qtdEstoque > 0;
+  const inner = cellWidth === undefined ? undefined : layoutWidth(cellWidth) - 2 * TILE_PADDING;
+  const badge = inner === undefined ? undefined : layoutWidth(inner * BADGE_SHARE);
   return (
     <button type="button" className="product-tile" onClick={onTap} aria-label={product.descricao}>
       <TilePicture product={product} className="product-tile-picture" picture={picture} />
-      <span className="product-tile-text">
-        <span className="product-tile-name">
-          <FitText text={product.descricao} fontSize={NAME_SIZES[0]} presetSizes={NAME_SIZES} minFontSize={12} maxLines={2} />
-        </span>
-        <span className="product-tile-before">
-          {product.oferta === 'S' ? (
-            <span className="app-offer-price app-offer-price-struck">
-              {showsFormerPrice(product) ? Appformat.moneyR.format(product.pvenda) : ''}
-            </span>
-          ) : null}
-        </span>
+      <span className="product-tile-name">
+        <FitText
+          text={product.descricao}
+          fontSize={NAME_SIZES[0]}
+          presetSizes={NAME_SIZES}
+          minFontSize={12}
+          maxLines={2}
+          boxWidth={inner}
+          fontKey="product-tile-name"
+        />
+      </span>
+      <span className={product.oferta === 'S' ? 'product-tile-before app-offer-price app-offer-price-struck' : 'product-tile-before'}>
+        {showsFormerPrice(product) ? Appformat.moneyR.format(product.pvenda) : ''}
       </span>
       <span className="product-tile-badge">
         <FitText
@@ -88,6 +104,8 @@ export const Product = memo(function Product({ product, onTap, picture = true }:
           presetSizes={BADGE_SIZES}
           minFontSize={12}
           className="product-tile-price"
+          boxWidth={badge}
+          fontKey="product-tile-price"
         />
       </span>
     </button>
