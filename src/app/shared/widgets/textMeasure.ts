@@ -180,6 +180,13 @@ function collapsed(text: string): string {
  */
 export function fitsAt(text: string, font: TextFont, size: number, box: number, maxLines: number, measure: Measure): boolean {
   const shown = collapsed(text);
+  if (maxLines > 1) {
+    // A size whose glyphs hang below the box on any count of lines fits in none: no need
+    // to measure the text to know it.
+    let hangsOnAll = true;
+    for (let lines = 1; lines <= maxLines && hangsOnAll; lines++) hangsOnAll = hangsBelow(font, size, lines, measure.height);
+    if (hangsOnAll) return false;
+  }
   const single = measure.width(shown, font, size);
   // The box's width holds the line's rounded up to layout's unit, 1/64 px.
   if (maxLines === 1) return Math.round(Math.ceil(single * 64) / 64) <= Math.round(box);
