@@ -281,9 +281,7 @@ async function scrollGrid(browser: Browser): Promise<ScrollResult> {
   await sandbox.fixture('produtos', manyOffers(900));
   await sandbox.latency(LATENCY_MS);
   const { context, page } = await phone(browser);
-  await toBranchList(page);
-  await branch(page).tap();
-  await page.locator(FIRST_TILE).first().waitFor();
+  await enterHome(page);
   const result = await page.evaluate<ScrollResult>(scrollScript('[data-route="/home/index"] .home-scroll'));
   await context.close();
   return result;
