@@ -117,7 +117,8 @@ async function timeUntilReady(page: Page, target: Locator, ready: string, watch:
 
 const branch = (page: Page) => page.locator('[data-route="/filial"]').getByRole('button', { name: 'Varanto Supermercados Centro' });
 const cartButton = (page: Page) => page.locator('[data-route="/home/index"]').getByRole('button', { name: 'Carrinho, 4 itens' });
-const FIRST_TILE = '[data-route="/home/index"] .offer-grid-cell';
+// A page drawn ahead of its push is in the page, out of sight, before it comes in.
+const FIRST_TILE = '[data-route="/home/index"]:not(.nav-prepared) .offer-grid-cell';
 
 /**
  * The start-up road up to the branch list. The bench taps, as a phone's customer does: a

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { createContext, Suspense, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { afterPaint } from './afterPaint';
 import type { StoreType } from './modular';
-import type { Navigator, StackEntry } from './navigator';
+import { isLive, type Navigator, type StackEntry } from './navigator';
 import type { Services } from './services';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -38,15 +38,19 @@ export function useRouteEntry(): StackEntry | null {
 
 const Page = observer(function Page({ entry, top, index }: { entry: StackEntry; top: boolean; index: number }) {
   const classes = ['ion-page', 'nav-page', `nav-${entry.transition}`, `nav-${entry.phase}`];
+  const prepared = entry.phase === 'prepared';
   if (!top && entry.phase === 'shown') classes.push('nav-covered');
   return (
     <div
       className={classes.join(' ')}
       data-route={entry.path}
       data-key={entry.key}
-      style={{ zIndex: index + 1 }}
+      // A page drawn ahead lies under the pages on the stack, built, laid out and painted but
+      // covered, out of the accessibility tree; coming in it only moves to the top. Hiding
+      // it by its own style, or making it inert, would restyle every element of it then.
+      style={{ zIndex: prepared ? 0 : index + 1 }}
       aria-hidden={top ? undefined : true}
-      inert={top ? undefined : true}
+      inert={top || prepared ? undefined : true}
     >
       <EntryContext.Provider value={entry}>
         <Suspense fallback={null}>{entry.element}</Suspense>
@@ -90,7 +94,7 @@ export const NavigatorHost = observer(function NavigatorHost({ navigator }: { na
 });
 
 function findTop(entries: readonly StackEntry[]): number {
-  for (let i = entries.length - 1; i >= 0; i--) if (entries[i]!.phase !== 'leaving') return i;
+  for (let i = entries.length - 1; i >= 0; i--) if (isLive(entries[i]!)) return i;
   return -1;
 }
 

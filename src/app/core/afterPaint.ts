@@ -1,3 +1,5 @@
+import { when } from 'mobx';
+
 /**
  * Runs `work` once the screen being prepared now has been drawn and shown for a frame,
  * so a new page appears first and its hidden or not yet needed parts (a closed menu,
@@ -30,5 +32,23 @@ export function afterPaint(work: () => void): () => void {
     done = true;
     if (frame !== undefined) cancelAnimationFrame(frame);
     clearTimeout(timer);
+  };
+}
+
+/**
+ * `afterPaint` for a part of a page (`entry`, the page's stack entry, or null outside a
+ * page): a page drawn ahead of its push is not on screen, so the work waits until the page
+ * has come in. Gives a cancel.
+ */
+export function afterShown(entry: { readonly phase: string } | null, work: () => void): () => void {
+  if (entry?.phase !== 'prepared') return afterPaint(work);
+  let cancel = () => {};
+  const stop = when(
+    () => entry.phase !== 'prepared',
+    () => (cancel = afterPaint(work)),
+  );
+  return () => {
+    stop();
+    cancel();
   };
 }

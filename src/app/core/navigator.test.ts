@@ -198,6 +198,51 @@ describe('navigation operations', () => {
   });
 });
 
+describe('pages drawn ahead', () => {
+  it('a push of the same path and arguments shows the page drawn ahead, not a new one', async () => {
+    const nav = await stackOf('/', '/list');
+    const args = ['offers', 2];
+    await nav.prepare('/account/login', args);
+    const drawn = nav.entries.at(-1)!;
+    // Out of sight and off the stack: the page below stays the current one.
+    expect(drawn.phase).toBe('prepared');
+    expect(nav.paths).toEqual(['/', '/list']);
+    expect(nav.canPop()).toBe(true);
+    await expect(nav.pop()).resolves.toBe(true);
+    expect(nav.entries.at(-1)).toBe(drawn);
+
+    const pushed = nav.pushNamedAndRemoveUntil<string>('/account/login', null, ['offers', 2]);
+    await nav.idle();
+    expect(nav.entries).toEqual([drawn]);
+    expect(drawn.phase).toBe('shown');
+    void nav.pushNamed('/list');
+    await nav.idle();
+    await nav.pop('back');
+    expect(nav.paths).toEqual(['/account/login']);
+    void nav.pushNamedAndRemoveUntil('/', null);
+    await expect(pushed).resolves.toBeUndefined();
+    await nav.idle();
+  });
+
+  it.each([
+    ['other arguments', (n: Navigator) => n.pushNamed('/account/login', ['offers', 3])],
+    ['another path', (n: Navigator) => n.pushNamed('/shop/cart')],
+    ['a discard', (n: Navigator) => n.discardPrepared()],
+  ])('%s drop the page drawn ahead, and its module with it', async (_name, next) => {
+    const lines: string[] = [];
+    const off = onDebugLog((l) => lines.push(l));
+    const nav = await stackOf('/');
+    await nav.prepare('/account/login', ['offers', 2]);
+    const drawn = nav.entries.at(-1)!;
+    void next(nav);
+    await nav.idle();
+    off();
+    expect(nav.entries).not.toContain(drawn);
+    expect(nav.entries.every((e) => e.phase === 'shown')).toBe(true);
+    expect(lines.filter((l) => l === '-- AccountModule DISPOSED')).toHaveLength(1);
+  });
+});
+
 describe('Android back button', () => {
   it('registers a pop at priority 10, below dialogs and menus', async () => {
     const { installBackButton } = await import('./backButton');

@@ -9,19 +9,30 @@ import type { Services } from './services';
 // first route and drops it after its last route has gone, and runs one navigation at a
 // time so that quick double taps cannot interleave two pushes.
 
-export type EntryPhase = 'entering' | 'shown' | 'leaving';
+/**
+ * `prepared`: drawn out of sight ahead of its push (see `Navigator.prepare`), and not yet
+ * on the stack.
+ */
+export type EntryPhase = 'prepared' | 'entering' | 'shown' | 'leaving';
+
+/** On the stack: come in or coming in, not leaving nor only drawn ahead. */
+export function isLive(entry: StackEntry): boolean {
+  return entry.phase === 'entering' || entry.phase === 'shown';
+}
 
 export class StackEntry {
   phase: EntryPhase = 'entering';
   /** Transition used to leave: always this route's own, never the revealed page's. */
   animate = true;
 
+  /** Given when the entry is pushed; a prepared entry settles nothing until then. */
+  settle: (value: unknown) => void = () => {};
+
   constructor(
     readonly key: number,
     readonly route: ResolvedRoute,
     readonly args: readonly unknown[],
     readonly element: ReactElement,
-    readonly settle: (value: unknown) => void,
   ) {
     makeObservable(this, { phase: observable, animate: observable });
   }
@@ -68,9 +79,9 @@ export class Navigator {
     return this.container.get(type);
   }
 
-  /** Paths on the stack, bottom first (leaving pages excluded). */
+  /** Paths on the stack, bottom first (leaving and prepared pages excluded). */
   get paths(): string[] {
-    return this.entries.filter((e) => e.phase !== 'leaving').map((e) => e.path);
+    return this.live().map((e) => e.path);
   }
 
   get current(): string | undefined {
@@ -156,6 +167,35 @@ export class Navigator {
     });
   }
 
+  /**
+   * Draws the page of `path` out of sight, under no route's name, while what it waits for
+   * is still on its way: a push of the same path with the same arguments then shows this
+   * page, already built and laid out, instead of building one. Any other push, or
+   * `discardPrepared`, drops it. A page can tell by its entry's phase, `prepared`, that it
+   * is not shown yet.
+   */
+  prepare(path: string, args: readonly unknown[] = []): Promise<void> {
+    return this.enqueue(async () => {
+      await this.dropPrepared();
+      const route = this.routes.get(path);
+      if (!route) return;
+      for (const module of route.modules) this.container.start(module);
+      try {
+        const entry = new StackEntry(this.nextKey++, route, args, route.route.build(args, this.container));
+        this.setPhase(entry, 'prepared');
+        this.add(entry);
+      } catch (error) {
+        debugLog('Navigator - prepare => ', error);
+        await this.dropUnused();
+      }
+    });
+  }
+
+  /** Drops the page drawn ahead, if any: what it was drawn for is not coming. */
+  discardPrepared(): Promise<void> {
+    return this.enqueue(() => this.dropPrepared());
+  }
+
   /** Resolves when every queued navigation has run. */
   idle(): Promise<void> {
     return this.queue.then(() => undefined);
@@ -164,7 +204,7 @@ export class Navigator {
   // --- transitions and lifecycle
 
   private live(): StackEntry[] {
-    return this.entries.filter((e) => e.phase !== 'leaving');
+    return this.entries.filter(isLive);
   }
 
   private enqueue<R>(operation: () => Promise<R>): Promise<R> {
@@ -182,23 +222,44 @@ export class Navigator {
           reject(new Error(`No route ${path}`));
           return;
         }
-        for (const module of route.modules) this.container.start(module);
-        let element: ReactElement;
-        try {
-          element = route.route.build(args, this.container);
-        } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
-          await this.dropUnused();
-          return;
+        let entry = this.takePrepared(path, args);
+        if (!entry) {
+          await this.dropPrepared();
+          for (const module of route.modules) this.container.start(module);
+          let element: ReactElement;
+          try {
+            element = route.route.build(args, this.container);
+          } catch (error) {
+            reject(error instanceof Error ? error : new Error(String(error)));
+            await this.dropUnused();
+            return;
+          }
+          entry = new StackEntry(this.nextKey++, route, args, element);
         }
-        const entry = new StackEntry(this.nextKey++, route, args, element, (v) => resolve(v as T | undefined));
+        entry.settle = (v) => resolve(v as T | undefined);
         await place(entry);
       });
     });
   }
 
+  /** The page drawn ahead for this very push, if it lies on top of the pages drawn. */
+  private takePrepared(path: string, args: readonly unknown[]): StackEntry | undefined {
+    const last = this.entries.at(-1);
+    if (last?.phase !== 'prepared' || last.path !== path) return undefined;
+    if (last.args.length !== args.length || last.args.some((a, i) => a !== args[i])) return undefined;
+    return last;
+  }
+
+  private async dropPrepared(): Promise<void> {
+    const prepared = this.entries.filter((e) => e.phase === 'prepared');
+    if (prepared.length === 0) return;
+    this.remove(prepared);
+    await this.dropUnused();
+  }
+
   private async show(entry: StackEntry): Promise<void> {
-    this.add(entry);
+    if (entry.phase === 'prepared') this.setPhase(entry, 'entering');
+    else this.add(entry);
     await this.wait(this.animations && this.entries.length > 1 ? TRANSITION_MS[entry.transition].enter : 0);
     this.setPhase(entry, 'shown');
   }
@@ -276,6 +337,8 @@ export const navigator = {
     nav().pushNamedAndRemoveUntil<T>(path, untilPath, args),
   pop: (result?: unknown) => nav().pop(result),
   popUntil: (path: string) => nav().popUntil(path),
+  prepare: (path: string, args?: readonly unknown[]) => nav().prepare(path, args),
+  discardPrepared: () => nav().discardPrepared(),
   canPop: () => nav().canPop(),
   get current() {
     return nav().current;

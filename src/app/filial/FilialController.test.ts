@@ -4,7 +4,7 @@ import { sandboxHarness } from '../../test/testSandbox';
 import { stringifyJson } from '../core/json/lossless';
 import { FilialModel } from '../models/FilialModel';
 import { SplashController } from '../splash/SplashController';
-import { FilialController } from './FilialController';
+import { FilialController, type HomeIndexArgs } from './FilialController';
 
 const h = sandboxHarness();
 
@@ -101,7 +101,10 @@ describe('branch entry', () => {
   ])('$road road: offers, list, sections and banners in order, then the eight arguments', async ({ road, pickup, bairro }) => {
     const { splash, filial } = await startUp(road);
     if (road === 'cep') splash.chooseBairro(splash.bairros[0]!);
-    const args = await filial.enterBranch(branch(splash, 1));
+    // The home screen may be put together once the banners are asked for, with the very
+    // arguments the entry then gives.
+    const early: { args: HomeIndexArgs; requests: number }[] = [];
+    const args = await filial.enterBranch(branch(splash, 1), (a) => early.push({ args: a, requests: apiLog().length }));
 
     expect(apiLog()).toEqual([
       'GET produtos?page_size=18&page=1&oferta=S&foralinha=N&codfilial=1',
@@ -123,6 +126,10 @@ describe('branch entry', () => {
     expect(versionApp).toBe(splash.versionApp);
     expect(lista).toBe(filial.listaCompras);
     expect(await h.fake.platform.storage.get('1')).toBe(String(lista.id));
+    expect(early).toHaveLength(1);
+    expect(early[0]!.requests).toBe(4);
+    expect(early[0]!.args).toEqual(args);
+    early[0]!.args.forEach((a, i) => expect(a).toBe(args![i]));
   });
 
   it('an empty offers page is not entered, yet the branch has its list', async () => {
@@ -140,7 +147,9 @@ describe('branch entry', () => {
   ])('%s: not entered, no banners asked', async (_name, rule) => {
     const { splash, filial } = await startUp();
     h.sandbox.control.fail(rule);
-    expect(await filial.enterBranch(branch(splash, 1))).toBeNull();
+    const prepare = vi.fn();
+    expect(await filial.enterBranch(branch(splash, 1), prepare)).toBeNull();
+    expect(prepare).not.toHaveBeenCalled();
     expect(apiLog().map((r) => r.split('?')[0])).toEqual(['GET produtos', 'POST listas/', 'GET detalhe-rank-secao-filial']);
     expect(filial.sessions).toHaveLength(0);
     expect(filial.loading).toBe(false);

@@ -64,9 +64,11 @@ export class FilialController {
   /**
    * The entry, as one sequence: the gate if it is owed, offers (with the list lookup),
    * sections, banners. Gives the home route's arguments, or null when the branch cannot be
-   * entered (the gate blocks the app, no offers or no sections).
+   * entered (the gate blocks the app, no offers or no sections). Once the banners, which
+   * cannot stop the entry, are asked for, `prepare` is handed the same arguments, so that
+   * the home screen is put together while they are on their way.
    */
-  async enterBranch(filial: FilialModel): Promise<HomeIndexArgs | null> {
+  async enterBranch(filial: FilialModel, prepare?: (args: HomeIndexArgs) => void): Promise<HomeIndexArgs | null> {
     // A start without an answer from the gate (offline) has it decide first: no branch is
     // entered past a maintenance or a mandatory update.
     await this.splashController.retryGate();
@@ -76,15 +78,23 @@ export class FilialController {
       if (offers.length === 0) return null;
       const secoes = await this.getSecoes(filial);
       if (secoes.length === 0) return null;
-      await this.allDestaques();
+      const banners = this.allDestaques();
+      const early = prepare && this.homeArgs(filial);
+      // In a task of its own: the banners request has gone out before the drawing starts.
+      if (early) setTimeout(() => prepare(early), 0);
+      await banners;
     } catch (error) {
       debugLog('FilialController - enterBranch() - error => ', error);
       return null;
     }
+    return this.homeArgs(filial);
+  }
 
+  /** The home route's arguments; the lists among them are this store's own, filled in place. */
+  private homeArgs(filial: FilialModel): HomeIndexArgs | null {
     const lista = this.listaCompras;
     const versionApp = this.splashController.versionApp;
-    // The home screen cannot start without these two; the steps above provide them.
+    // The home screen cannot start without these two; the entry's steps provide them.
     if (!lista || !versionApp) return null;
     return [
       this.products,

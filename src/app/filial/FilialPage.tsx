@@ -29,11 +29,16 @@ export const FilialPage = observer(function FilialPage() {
     });
     let opened = false;
     try {
-      const args = await store.enterBranch(filial);
+      // The home screen is put together out of sight while the entry's last requests are
+      // on their way; the push then only has to show it.
+      const args = await store.enterBranch(filial, (early) => void navigator.prepare('/home/index', early));
       if (args) {
         opened = true;
         void navigator.pushNamedAndRemoveUntil('/home/index', null, args);
-      } else if (store.splashController.blocked) {
+        return;
+      }
+      void navigator.discardPrepared();
+      if (store.splashController.blocked) {
         // The gate's panel is on the start screen.
         void navigator.popUntil('/');
       } else {

@@ -1,6 +1,7 @@
 import { mdiOpenInNew } from '@mdi/js';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { afterPaint } from '../../core/afterPaint';
+import { afterShown } from '../../core/afterPaint';
+import { useRouteEntry } from '../../core/NavigatorHost';
 import type { DestaquesModel } from '../../models/DestaquesModel';
 import type { FilialModel } from '../../models/FilialModel';
 import type { ListaModel } from '../../models/ListaModel';
@@ -107,7 +108,8 @@ export function DrawerPage(props: DrawerPageProps) {
   // The menu panel lies hidden under the home page: it is built once the home page is on
   // screen, or at once when the menu opens before that.
   const [menuBuilt, setMenuBuilt] = useState(false);
-  useEffect(() => afterPaint(() => setMenuBuilt(true)), []);
+  const entry = useRouteEntry();
+  useEffect(() => afterShown(entry, () => setMenuBuilt(true)), [entry]);
 
   // The layers' styles are written outside React, so sliding the home page does not redraw it.
   const paintLayers = useCallback((value: number) => {

@@ -135,6 +135,7 @@ export class HomeController {
       idOferta: observable,
       versionApp: observableRef,
       enterBranch: action,
+      takeEntryLists: action,
       setResetQtdCompra: action,
       hideClubSection: action,
     });
@@ -172,6 +173,13 @@ export class HomeController {
     this.filial = entry.filial;
     this.bairro = entry.idBairro ?? 0;
     this.versionApp = entry.versionApp;
+  }
+
+  /** The entry's sections and banners again, where they changed since `enterBranch` took them. */
+  takeEntryLists(sessions: readonly SessionModel[], destaques: readonly DestaquesModel[]): void {
+    const same = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
+    if (!same(this.sessions, sessions)) this.sessions = [...sessions];
+    if (!same(this.destaques, destaques)) this.destaques = [...destaques];
   }
 
   /** The strip's tap: the index, in the strip's order, that the sections page opens on. */

@@ -1,8 +1,9 @@
 import { mdiCloseCircleOutline, mdiMagnify, mdiMenu } from '@mdi/js';
+import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { afterPaint } from '../../core/afterPaint';
-import { useNavigator, useStore } from '../../core/NavigatorHost';
+import { afterShown } from '../../core/afterPaint';
+import { useNavigator, useRouteEntry, useStore } from '../../core/NavigatorHost';
 import { CartFloatingActionButton } from '../../shared/widgets/CartFloatingActionButton';
 import { AppBarButton, CustomAppBar } from '../../shared/widgets/CustomAppBar';
 import { MdiIcon } from '../../shared/widgets/MdiIcon';
@@ -53,20 +54,35 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
   // a retry) change only the offer grid, which redraws itself (ProductGrid).
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const scroller = useRef<HTMLElement>(null);
+  // Drawn ahead of its push (while the entry's banners are on their way), the page is not
+  // drawn again when it comes in: only the parts that change then are.
+  const entry = useRouteEntry();
+  const [startedAhead] = useState(() => untracked(() => entry?.phase === 'prepared'));
 
   // Before the first paint, so the page never shows the previous branch's values.
   useLayoutEffect(() => {
     state.revive();
     if (!state.isStarted) {
-      state.start();
+      state.start(!startedAhead);
       redraw();
     }
     return () => state.dispose();
-  }, [state]);
+  }, [state, startedAhead]);
 
-  // Every build asks for the club check; it only acts from `off` or `error`.
+  // Coming in, a page drawn ahead takes over the lists filled since, in the same change.
+  useLayoutEffect(() => {
+    if (!startedAhead || !entry) return;
+    return reaction(
+      () => entry.phase === 'prepared',
+      (prepared) => {
+        if (!prepared) state.takeOver();
+      },
+    );
+  }, [entry, startedAhead, state]);
+
+  // Every build of the page on show asks for the club check; it only acts from `off` or `error`.
   useEffect(() => {
-    if (state.isStarted) void homeController.checkCV();
+    if (state.isStarted && entry?.phase !== 'prepared') void homeController.checkCV();
   });
 
   const resetQtdCompra = homeController.resetQtdCompra;
@@ -245,7 +261,8 @@ const ProductGrid = observer(function ProductGrid({ state, scroller }: { state: 
   // The first frame draws the rows on screen without their pictures; the rows beyond the
   // screen and the pictures follow once it is shown.
   const [shown, setShown] = useState(false);
-  useEffect(() => afterPaint(() => setShown(true)), []);
+  const entry = useRouteEntry();
+  useEffect(() => afterShown(entry, () => setShown(true)), [entry]);
   const onCellsBuilt = useCallback((last: number) => state.cellsBuilt(last), [state]);
   return (
     <section className="home-offers">

@@ -60,12 +60,25 @@ export class HomePageState {
     return this.started;
   }
 
-  /** Runs once per page, however often the page's effects run. */
-  start(): void {
+  /**
+   * Runs once per page, however often the page's effects run. A page drawn ahead of its
+   * push (`shown` false) runs no club check until `takeOver`.
+   */
+  start(shown = true): void {
     if (this.started) return;
     this.started = true;
-    this._initializeControllers();
+    this._initializeControllers(shown);
     this._initializePagination();
+  }
+
+  /**
+   * The page drawn ahead comes in: the entry's banners (or sections) may have come in since
+   * it was drawn, and the club check runs.
+   */
+  takeOver(): void {
+    const v = this.values;
+    this.homeController.takeEntryLists(this._shownSessions(), v.destaques);
+    void this.homeController.checkCV();
   }
 
   /** The page hands over how it redraws its grid. */
@@ -85,23 +98,31 @@ export class HomePageState {
     this.disposed = false;
   }
 
-  _initializeControllers(): void {
-    const v = this.values;
-    const home = this.homeController;
+  _initializeControllers(shown = true): void {
     // A list of its own, in the server's order: the route's list stays as it came.
     runInAction(() => {
-      this.productController.offerProducts = observable.array([...v.offerProducts], { deep: false });
+      this.productController.offerProducts = observable.array([...this.values.offerProducts], { deep: false });
     });
-    home.enterBranch({
+    this._enterBranch();
+    if (shown) void this.homeController.checkCV();
+  }
+
+  private _enterBranch(): void {
+    const v = this.values;
+    this.homeController.enterBranch({
       filial: v.filial,
       retirada: v.retirada,
       idBairro: v.idBairro,
-      sessions: v.sessions.filter((s) => s.tipo !== 'T'),
+      sessions: this._shownSessions(),
       destaques: v.destaques,
       versionApp: v.versionApp,
       lista: v.lista,
     });
-    void home.checkCV();
+  }
+
+  /** The route's sections but those of kind "T". */
+  private _shownSessions(): SessionModel[] {
+    return this.values.sessions.filter((s) => s.tipo !== 'T');
   }
 
   _initializePagination(): void {

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { afterPaint } from '../../core/afterPaint';
-import { nav, type Navigator } from '../../core/navigator';
+import { isLive, nav, type Navigator } from '../../core/navigator';
 import { registerOverlayCloser } from '../../core/overlays';
 import { deepActiveElement, stopIndex, tabStops } from './focusScope';
 import './widgets.css';
@@ -83,7 +83,7 @@ function topLiveKey(navigator: Navigator | null): number | null {
   if (!navigator) return null;
   for (let i = navigator.entries.length - 1; i >= 0; i--) {
     const entry = navigator.entries[i]!;
-    if (entry.phase !== 'leaving') return entry.key;
+    if (isLive(entry)) return entry.key;
   }
   return null;
 }
@@ -226,7 +226,7 @@ export const DialogHost = observer(function DialogHost() {
   const navigator = appNavigator();
   // Reading the stack here makes the host follow pushes and pops (observer).
   const top = topLiveKey(navigator);
-  const liveKeys = navigator ? new Set(navigator.entries.filter((e) => e.phase !== 'leaving').map((e) => e.key)) : null;
+  const liveKeys = navigator ? new Set(navigator.entries.filter(isLive).map((e) => e.key)) : null;
 
   useEffect(() => {
     // A dialog whose page has left goes with it.

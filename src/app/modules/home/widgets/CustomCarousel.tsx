@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Swiper } from 'swiper';
 import 'swiper/css';
-import { afterPaint } from '../../../core/afterPaint';
-import { useServices } from '../../../core/NavigatorHost';
+import { afterShown } from '../../../core/afterPaint';
+import { useRouteEntry, useServices } from '../../../core/NavigatorHost';
 import type { DestaquesModel } from '../../../models/DestaquesModel';
 import type { UrlOpener } from '../../../platform';
 
@@ -151,6 +151,7 @@ function Slides({
   swiper: RefObject<Swiper | null>;
 }) {
   const container = useRef<HTMLDivElement>(null);
+  const entry = useRouteEntry();
   // The pictures come with Swiper: their loading and decoding wait for the first paint too.
   const [started, setStarted] = useState(false);
   const loop = settings.enableInfiniteScroll && slides.length > 1;
@@ -161,7 +162,7 @@ function Slides({
     const el = container.current;
     if (!el) return;
     let instance: Swiper | null = null;
-    const cancel = afterPaint(() => {
+    const cancel = afterShown(entry, () => {
       instance = new Swiper(el, { slidesPerView: perView, centeredSlides: true, loop, initialSlide: initialPage });
       swiper.current = instance;
       setStarted(true);
@@ -172,7 +173,7 @@ function Slides({
       // Inline styles stay: the container's height is React's.
       instance?.destroy(true, false);
     };
-  }, [loop, perView, initialPage, swiper]);
+  }, [loop, perView, initialPage, swiper, entry]);
 
   return (
     <div ref={container} className="swiper" style={{ height: settings.height }} aria-label="Destaques">

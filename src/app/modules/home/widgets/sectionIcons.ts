@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { afterPaint } from '../../../core/afterPaint';
+import { afterShown } from '../../../core/afterPaint';
+import { useRouteEntry } from '../../../core/NavigatorHost';
 
 /** The icon set's table: an icon's export name ("mdiFruitCherries") to its SVG path. */
 export type IconTable = Readonly<Record<string, unknown>>;
@@ -50,10 +51,11 @@ let loaded: IconTable | null = null;
  */
 export function useSectionIcon(name: string): string | undefined {
   const [icons, setIcons] = useState<IconTable | null>(loaded);
+  const entry = useRouteEntry();
   useEffect(() => {
     if (icons) return;
     let live = true;
-    const cancel = afterPaint(() => {
+    const cancel = afterShown(entry, () => {
       loadIconTable().then(
         (t) => {
           loaded = t;
@@ -66,6 +68,6 @@ export function useSectionIcon(name: string): string | undefined {
       live = false;
       cancel();
     };
-  }, [icons]);
+  }, [icons, entry]);
   return icons ? sectionIconPath(icons, name) : undefined;
 }
