@@ -5,7 +5,7 @@ import { navigator } from '../../../core/navigator';
 import { useServices, useStore } from '../../../core/NavigatorHost';
 import type { SessionModel } from '../../../models/SessionModel';
 import { HomeController } from '../HomeController';
-import { OfferGrid } from '../widgets/OfferGrid';
+import { GridSpinner, OfferGrid } from '../widgets/OfferGrid';
 import { Product } from '../widgets/Product';
 import { TabPageState } from './TabPageState';
 import './TabPage.css';
@@ -111,7 +111,7 @@ const ProductsArea = observer(function ProductsArea({ state, label }: { state: T
         renderCell={(i, width) => <Product product={products[i]!} onTap={tapFor(i)} cellWidth={width} />}
         renderExtra={() => (
           <div className="tab-page-spinner">
-            <IonSpinner name="circular" color="primary" aria-label="Carregando mais produtos" />
+            <GridSpinner label="Carregando mais produtos" />
           </div>
         )}
       />
