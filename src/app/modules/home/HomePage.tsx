@@ -2,7 +2,6 @@ import { mdiCloseCircleOutline, mdiMagnify, mdiMenu } from '@mdi/js';
 import { reaction, untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { afterShown } from '../../core/afterPaint';
 import { useNavigator, useRouteEntry, useStore } from '../../core/NavigatorHost';
 import { CartFloatingActionButton } from '../../shared/widgets/CartFloatingActionButton';
 import { AppBarButton, CustomAppBar } from '../../shared/widgets/CustomAppBar';
@@ -258,11 +257,6 @@ const ProductGrid = observer(function ProductGrid({ state, scroller }: { state: 
     },
     [state],
   );
-  // The first frame draws the rows on screen without their pictures; the rows beyond the
-  // screen and the pictures follow once it is shown.
-  const [shown, setShown] = useState(false);
-  const entry = useRouteEntry();
-  useEffect(() => afterShown(entry, () => setShown(true)), [entry]);
   const onCellsBuilt = useCallback((last: number) => state.cellsBuilt(last), [state]);
   return (
     <section className="home-offers">
@@ -272,8 +266,10 @@ const ProductGrid = observer(function ProductGrid({ state, scroller }: { state: 
         extraCell={pagination.hasMore}
         scroller={scroller}
         onCellsBuilt={onCellsBuilt}
-        overscanRows={shown ? undefined : 0}
-        renderCell={(i, width) => <Product product={products[i]!} onTap={onTap(i)} picture={shown} cellWidth={width} />}
+        // Under the header and the club block a phone shows the grid's first row.
+        firstRows={1}
+        settleAfterPaint
+        renderCell={(i, width, settled) => <Product product={products[i]!} onTap={onTap(i)} picture={settled} cellWidth={width} />}
         renderExtra={() => (pagination.hasError ? _buildErrorWidget(state) : <ExtraSpinner />)}
       />
     </section>

@@ -108,7 +108,10 @@ const ProductsArea = observer(function ProductsArea({ state, label }: { state: T
         extraCell={extraCell}
         scroller={scroller}
         onCellsBuilt={onCellsBuilt}
-        renderCell={(i, width) => <Product product={products[i]!} onTap={tapFor(i)} cellWidth={width} />}
+        // Under the app bar, the tabs and the chips a phone shows three rows.
+        firstRows={3}
+        settleAfterPaint
+        renderCell={(i, width, settled) => <Product product={products[i]!} onTap={tapFor(i)} picture={settled} cellWidth={width} />}
         renderExtra={() => (
           <div className="tab-page-spinner">
             <GridSpinner label="Carregando mais produtos" />

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
+import { afterShown } from '../../../core/afterPaint';
+import { useRouteEntry } from '../../../core/NavigatorHost';
 import { viewportWidth } from '../../../core/viewport';
 import './OfferGrid.css';
 
@@ -12,9 +14,9 @@ export const COLUMN_GAP = 1;
 /** Rows drawn beyond each edge of the screen, so a quick scroll never shows a hole. */
 const OVERSCAN_ROWS = 2;
 /**
- * Rows drawn with the grid's first frame, before it has been measured: under the home
- * page's header a phone shows about two. The measure then adds or drops rows; when it
- * agrees, the first frame needs no second layout.
+ * Rows drawn with the grid's first frame, before it has been measured, unless the grid is
+ * told how many its screen shows. The measure then adds or drops rows; when it agrees, the
+ * first frame needs no second layout.
  */
 const FIRST_ROWS = 2;
 
@@ -47,8 +49,11 @@ export interface OfferGridProps {
   count: number;
   /** One cell more after the products (the spinner or the retry cell). */
   extraCell: boolean;
-  /** Draws the product cell `index`, `cellWidth` px wide. */
-  renderCell: (index: number, cellWidth: number) => ReactNode;
+  /**
+   * Draws the product cell `index`, `cellWidth` px wide; `settled` is false while the grid's
+   * first frame is drawn with `settleAfterPaint` (a tile leaves its picture out then).
+   */
+  renderCell: (index: number, cellWidth: number, settled: boolean) => ReactNode;
   renderExtra: () => ReactNode;
   /** The scroll view the grid lies in. */
   scroller: RefObject<HTMLElement | null>;
@@ -59,6 +64,13 @@ export interface OfferGridProps {
   overscanRows?: number;
   /** Columns and cell size for the grid's width: the product grid's unless told (a list of rows has one column). */
   metrics?: (width: number) => GridMetrics;
+  /** Rows the screen shows of the grid where it first appears, for its first frame. */
+  firstRows?: number;
+  /**
+   * The first frame draws the rows on screen alone, without their pictures; the rows
+   * beyond the screen and the pictures follow once it has been shown.
+   */
+  settleAfterPaint?: boolean;
 }
 
 /**
@@ -73,15 +85,21 @@ export function OfferGrid({
   scroller,
   onCellsBuilt,
   label,
-  overscanRows = OVERSCAN_ROWS,
+  overscanRows: settledOverscan = OVERSCAN_ROWS,
   metrics = gridMetrics,
+  firstRows = FIRST_ROWS,
+  settleAfterPaint = false,
 }: OfferGridProps) {
+  const entry = useRouteEntry();
+  const [settled, setSettled] = useState(!settleAfterPaint);
+  useEffect(() => (settled ? undefined : afterShown(entry, () => setSettled(true))), [settled, entry]);
+  const overscanRows = settled ? settledOverscan : 0;
   const grid = useRef<HTMLDivElement>(null);
   // In a browser the grid spans the screen's width until its first layout says otherwise.
   const [width, setWidth] = useState(() => (typeof ResizeObserver === 'undefined' ? 0 : viewportWidth()));
   const cells = count + (extraCell ? 1 : 0);
   const m = metrics(width || 390);
-  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(cells, FIRST_ROWS * m.columns) - 1]);
+  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(cells, firstRows * m.columns) - 1]);
 
   // The listeners below call the latest measure, which reads this draw's metrics; it is
   // renewed after each draw, before any of them can run.
@@ -180,7 +198,7 @@ export function OfferGrid({
           transform: `translate(${col * (m.cellWidth + COLUMN_GAP)}px, ${row * (m.cellHeight + ROW_GAP)}px)`,
         }}
       >
-        {i === count ? renderExtra() : renderCell(i, m.cellWidth)}
+        {i === count ? renderExtra() : renderCell(i, m.cellWidth, settled)}
       </div>,
     );
   }
