@@ -12,7 +12,7 @@ import { MdiIcon } from '../../../shared/widgets/MdiIcon';
 import { SortMenu } from '../../../shared/widgets/SortMenu';
 import { HomeController } from '../HomeController';
 import { ProductController } from '../product/ProductController';
-import { OfferGrid, type GridMetrics } from '../widgets/OfferGrid';
+import { GridSpinner, OfferGrid, type GridMetrics } from '../widgets/OfferGrid';
 import { SearchProductTile } from '../widgets/SearchProductTile';
 import { SearchPageBar } from './SearchPageBar';
 import { SearchPageController } from './SearchPageController';
@@ -148,7 +148,12 @@ const SearchResults = observer(function SearchResults({
       scroller={scroller}
       onCellsBuilt={onCellsBuilt}
       metrics={rowMetrics}
-      renderCell={(i) => <SearchProductTile key={rowKey(products[i]!)} product={products[i]!} index={i} />}
+      // Under the search bar a phone shows four rows.
+      firstRows={4}
+      settleAfterPaint
+      renderCell={(i, _width, settled) => (
+        <SearchProductTile key={rowKey(products[i]!)} product={products[i]!} index={i} picture={settled} />
+      )}
       renderExtra={() =>
         scroll.error ? (
           <div className="search-page-extra">
@@ -156,7 +161,7 @@ const SearchResults = observer(function SearchResults({
           </div>
         ) : (
           <div className="search-page-extra">
-            <IonSpinner name="circular" color="primary" aria-label="Carregando mais produtos" />
+            <GridSpinner label="Carregando mais produtos" />
           </div>
         )
       }

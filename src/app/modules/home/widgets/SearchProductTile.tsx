@@ -20,6 +20,8 @@ export interface SearchProductTileProps {
   product: ProductModel;
   /** Its place in the search results, where the swipe navigator opens. */
   index: number;
+  /** False while the list's first frame is being drawn: the picture follows right after. */
+  picture?: boolean;
 }
 
 function Price({ text, className }: { text: string; className: string }) {
@@ -30,7 +32,7 @@ function Price({ text, className }: { text: string; className: string }) {
  * A row of the search results: picture, name, prices and the quantity the customer chose.
  * Kept as it is while the windowed list scrolls: a row coming into view redraws that row alone.
  */
-export const SearchProductTile = memo(function SearchProductTile({ product, index }: SearchProductTileProps) {
+export const SearchProductTile = memo(function SearchProductTile({ product, index, picture = true }: SearchProductTileProps) {
   const homeController = useStore(HomeController);
   const navigator = useNavigator();
   const [shownQuantity, setShownQuantity] = useState(product.quantCompra);
@@ -70,7 +72,7 @@ export const SearchProductTile = memo(function SearchProductTile({ product, inde
 
   return (
     <button type="button" className="search-tile" onClick={() => void open()} aria-label={product.descricao}>
-      <TilePicture product={product} className="search-tile-picture" />
+      <TilePicture product={product} className="search-tile-picture" picture={picture} />
       <span className="search-tile-text">
         <FitText
           text={product.descricao}
