@@ -81,8 +81,11 @@ export class FilialController {
       const banners = this.allDestaques();
       const early = prepare && this.homeArgs(filial);
       // In a task of its own: the banners request has gone out before the drawing starts.
-      if (early) setTimeout(() => prepare(early), 0);
+      // An answer quicker than that task leaves nothing to draw ahead: the push builds the
+      // page, and no second home may be drawn under it.
+      const drawing = early ? setTimeout(() => prepare(early), 0) : undefined;
       await banners;
+      clearTimeout(drawing);
     } catch (error) {
       debugLog('FilialController - enterBranch() - error => ', error);
       return null;
