@@ -224,6 +224,14 @@ describe('pages drawn ahead', () => {
     await nav.idle();
   });
 
+  it('drawing ahead asked for after its push draws nothing under the page shown', async () => {
+    const nav = await stackOf('/');
+    const args = ['offers', 2];
+    void nav.pushNamed('/account/login', args);
+    await nav.prepare('/account/login', args);
+    expect(nav.entries.map((e) => e.phase)).toEqual(['shown', 'shown']);
+  });
+
   it.each([
     ['other arguments', (n: Navigator) => n.pushNamed('/account/login', ['offers', 3])],
     ['another path', (n: Navigator) => n.pushNamed('/shop/cart')],

@@ -172,13 +172,15 @@ export class Navigator {
    * is still on its way: a push of the same path with the same arguments then shows this
    * page, already built and laid out, instead of building one. Any other push, or
    * `discardPrepared`, drops it. A page can tell by its entry's phase, `prepared`, that it
-   * is not shown yet.
+   * is not shown yet. Asked for once that push has come, it draws nothing.
    */
   prepare(path: string, args: readonly unknown[] = []): Promise<void> {
     return this.enqueue(async () => {
       await this.dropPrepared();
       const route = this.routes.get(path);
       if (!route) return;
+      const top = this.live().at(-1);
+      if (top && sameRoute(top, path, args)) return;
       for (const module of route.modules) this.container.start(module);
       try {
         const entry = new StackEntry(this.nextKey++, route, args, route.route.build(args, this.container));
@@ -245,9 +247,7 @@ export class Navigator {
   /** The page drawn ahead for this very push, if it lies on top of the pages drawn. */
   private takePrepared(path: string, args: readonly unknown[]): StackEntry | undefined {
     const last = this.entries.at(-1);
-    if (last?.phase !== 'prepared' || last.path !== path) return undefined;
-    if (last.args.length !== args.length || last.args.some((a, i) => a !== args[i])) return undefined;
-    return last;
+    return last?.phase === 'prepared' && sameRoute(last, path, args) ? last : undefined;
   }
 
   private async dropPrepared(): Promise<void> {
@@ -306,6 +306,11 @@ export class Navigator {
   private wait(ms: number): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, ms));
   }
+}
+
+/** The entry is of `path`, with the very same arguments. */
+function sameRoute(entry: StackEntry, path: string, args: readonly unknown[]): boolean {
+  return entry.path === path && entry.args.length === args.length && entry.args.every((a, i) => a === args[i]);
 }
 
 let appNavigator: Navigator | null = null;

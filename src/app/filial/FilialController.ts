@@ -81,11 +81,8 @@ export class FilialController {
       const banners = this.allDestaques();
       const early = prepare && this.homeArgs(filial);
       // In a task of its own: the banners request has gone out before the drawing starts.
-      // An answer quicker than that task leaves nothing to draw ahead: the push builds the
-      // page, and no second home may be drawn under it.
-      const drawing = early ? setTimeout(() => prepare(early), 0) : undefined;
+      if (early) setTimeout(() => prepare(early), 0);
       await banners;
-      clearTimeout(drawing);
     } catch (error) {
       debugLog('FilialController - enterBranch() - error => ', error);
       return null;
