@@ -104,6 +104,8 @@ describe('branch entry', () => {
     // The home screen may be put together once the banners are asked for, with the very
     // arguments the entry then gives.
     const early: { args: HomeIndexArgs; requests: number }[] = [];
+    // Banners slower than the task that starts the drawing, as they are on a network.
+    h.sandbox.control.delay({ path: '/api/v1/destaques', ms: 30 });
     const args = await filial.enterBranch(branch(splash, 1), (a) => early.push({ args: a, requests: apiLog().length }));
 
     expect(apiLog()).toEqual([
@@ -131,6 +133,20 @@ describe('branch entry', () => {
     expect(early[0]!.requests).toBeGreaterThanOrEqual(3);
     expect(early[0]!.args).toEqual(args);
     early[0]!.args.forEach((a, i) => expect(a).toBe(args![i]));
+  });
+
+  it('banners answered before the drawing could start leave the home to be built when pushed: nothing is drawn after the entry', async () => {
+    const { splash, filial } = await startUp();
+    // The drawing's task held back until after the entry has its answers.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      let drawn = 0;
+      expect(await filial.enterBranch(branch(splash, 1), () => drawn++)).not.toBeNull();
+      vi.runAllTimers();
+      expect(drawn).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an empty offers page is not entered, yet the branch has its list', async () => {

@@ -80,9 +80,16 @@ export class FilialController {
       if (secoes.length === 0) return null;
       const banners = this.allDestaques();
       const early = prepare && this.homeArgs(filial);
-      // In a task of its own: the banners request has gone out before the drawing starts.
-      if (early) setTimeout(() => prepare(early), 0);
-      await banners;
+      let answered = false;
+      // In a task of its own, so that the banners request has gone out before the drawing
+      // starts; an answer quicker than that leaves the home to be built as it is pushed.
+      if (early)
+        setTimeout(() => {
+          if (!answered) prepare(early);
+        }, 0);
+      await banners.finally(() => {
+        answered = true;
+      });
     } catch (error) {
       debugLog('FilialController - enterBranch() - error => ', error);
       return null;
