@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { manyOffers } from '../sandbox/manyOffers';
-import { enterBranch, home, touchDrag } from './journey';
-import { sandbox, screenshot } from './sandbox';
+import { enterBranch, gridTiles, home, touchDrag } from './journey';
+import { frames, sandbox, screenshot } from './sandbox';
 
 // The home screen as a customer finds it after entering a branch: the header with its
 // banners, the club section, the paged grid of the day's offers, the floating cart with
@@ -105,10 +105,7 @@ test('paging to the end: one request per page, the retry cell after a failed pag
   const salePrice = new Map(
     (manyOffers(60) as { descricao: string; pvenda: unknown }[]).map((r) => [r.descricao, Number(String(r.pvenda))]),
   );
-  const shownNames = async () =>
-    home(page)
-      .locator('.offer-grid .product-tile')
-      .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute('aria-label') ?? ''));
+  const shownNames = async () => (await gridTiles(home(page).locator('.offer-grid'))).map((t) => t.name);
   const prices = async () => (await shownNames()).map((name) => salePrice.get(name) ?? NaN);
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
   await home(page).getByRole('button', { name: 'Ordenar' }).click();
@@ -124,6 +121,27 @@ test('paging to the end: one request per page, the retry cell after a failed pag
   await scrollToEnd(page);
   await sandbox.settled();
   expect(await offerPages()).toEqual(['2', '3', '3', '4', '5']);
+});
+
+test('a long grid reuses its cells: the focused tile stays, and at rest the page lists the tiles in the order shown', async ({ page }) => {
+  await sandbox.fixture('produtos', manyOffers(60));
+  await enterBranch(page);
+  const grid = home(page).locator('.offer-grid');
+  const pageOrder = () => grid.locator('.product-tile').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label') ?? ''));
+  const focused = grid.getByRole('button', { name: / 2$/ });
+  await focused.focus();
+  // Down the first pages in steps, each drawn before the next.
+  for (let i = 0; i < 12; i++) {
+    await scroller(page).evaluate((el) => el.scrollBy(0, 240));
+    await frames(page, 2);
+  }
+  await expect(grid.getByRole('button', { name: / 2$/ })).toBeFocused();
+  const cells = await grid.locator('.offer-grid-cell').count();
+  expect(cells).toBeLessThan(40);
+  // Every tile shows the product of its place, and once the grid rests the page lists them so.
+  await expect.poll(pageOrder).toEqual((await gridTiles(grid)).map((t) => t.name));
+  const names = await pageOrder();
+  expect(new Set(names).size).toBe(names.length);
 });
 
 test('the mini cart: last three lines, the rest counted, the total and the way to the full cart', async ({ page }, testInfo) => {

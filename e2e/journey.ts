@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { frames } from './sandbox';
 
 // The steps most journeys begin with, and the gestures they share.
@@ -42,3 +42,26 @@ export async function touchDrag(page: Page, fromX: number, toX: number, y: numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** A tile a grid draws: its place in the grid and its product's name. */
+export interface GridTile {
+  x: number;
+  y: number;
+  name: string;
+}
+
+/**
+ * The tiles a grid draws, in the grid's order: a grid that recycles its cells lists them
+ * in the page in another order while it moves.
+ */
+export async function gridTiles(grid: Locator): Promise<GridTile[]> {
+  const tiles = await grid.locator('.offer-grid-cell').evaluateAll((all) =>
+    all.map((c) => {
+      const [x = 0, y = 0] = ((c as HTMLElement).style.transform.match(/-?[\d.]+/g) ?? []).map(Number);
+      return { x, y, name: c.querySelector('.product-tile')?.getAttribute('aria-label') ?? '' };
+    }),
+  );
+  return tiles.filter((t) => t.name !== '').sort(byPlace);
+}
+
+export const byPlace = (a: GridTile, b: GridTile) => a.y - b.y || a.x - b.x;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enterBranch, home, touchDrag } from './journey';
+import { byPlace, enterBranch, gridTiles, home, touchDrag, type GridTile } from './journey';
 import { frames, SANDBOX, sandbox, screenshot } from './sandbox';
 
 // The sections page as a customer walks it from the home strip: a tab per section, its
@@ -44,21 +44,17 @@ async function productQueries(): Promise<string[]> {
 /** Every product cell of a tab's grid, scrolled from top to bottom: cell position to the tile's name. */
 async function allTiles(page: Page, name: string): Promise<string[]> {
   const grid = panel(page, name).locator('.tab-page-grid');
-  const seen = new Map<string, string>();
+  // By place, so that a product drawn twice is seen twice.
+  const seen = new Map<string, GridTile>();
   await grid.evaluate((el) => el.scrollTo(0, 0));
   for (;;) {
     await frames(page, 2);
-    for (const [at, label] of await grid
-      .locator('.offer-grid-cell')
-      .evaluateAll((cells) =>
-        cells.map((c) => [(c as HTMLElement).style.transform, c.querySelector('.product-tile')?.getAttribute('aria-label') ?? '']),
-      ))
-      if (label !== '') seen.set(at!, label!);
+    for (const tile of await gridTiles(grid)) seen.set(`${tile.x},${tile.y}`, tile);
     const end = await grid.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
     if (end) break;
     await grid.evaluate((el) => el.scrollBy(0, 400));
   }
-  return [...seen.values()];
+  return [...seen.values()].sort(byPlace).map((t) => t.name);
 }
 
 async function scrollToEnd(page: Page, name: string) {

@@ -269,6 +269,7 @@ const ProductGrid = observer(function ProductGrid({ state, scroller }: { state: 
         // Under the header and the club block a phone shows the grid's first row.
         firstRows={1}
         settleAfterPaint
+        recycle
         renderCell={(i, width, settled) => <Product product={products[i]!} onTap={onTap(i)} picture={settled} cellWidth={width} />}
         renderExtra={() => (pagination.hasError ? _buildErrorWidget(state) : <ExtraSpinner />)}
       />

@@ -111,6 +111,7 @@ const ProductsArea = observer(function ProductsArea({ state, label }: { state: T
         // Under the app bar, the tabs and the chips a phone shows three rows.
         firstRows={3}
         settleAfterPaint
+        recycle
         renderCell={(i, width, settled) => <Product product={products[i]!} onTap={tapFor(i)} picture={settled} cellWidth={width} />}
         renderExtra={() => (
           <div className="tab-page-spinner">

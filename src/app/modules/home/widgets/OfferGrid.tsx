@@ -19,6 +19,8 @@ const OVERSCAN_ROWS = 2;
  * first frame needs no second layout.
  */
 const FIRST_ROWS = 2;
+/** How long a recycling grid waits after the last scroll before it puts its cells back in order. */
+const REST_MS = 250;
 
 export interface GridMetrics {
   columns: number;
@@ -42,6 +44,58 @@ export function visibleCells(m: GridMetrics, cells: number, top: number, bottom:
   const lastRow = Math.min(rows - 1, Math.floor(Math.max(0, bottom) / rowExtent) + overscanRows);
   if (lastRow < firstRow) return [0, -1];
   return [firstRow * m.columns, Math.min(cells - 1, (lastRow + 1) * m.columns - 1)];
+}
+
+/**
+ * The cells of a recycling grid: each keeps its element and is handed the product that
+ * comes into view as another leaves, so a row scrolled in costs an update of the cells
+ * rather than building them and dropping others. Cells keep their place in the page while
+ * the grid moves (moving an element rebuilds it for the browser); `sortCells` puts them
+ * back in the order of their products once it rests.
+ */
+export interface CellSlots {
+  /** The index of the product each cell shows, by the cell's id. */
+  readonly indices: readonly number[];
+  /** The cells' ids in their order in the page. */
+  readonly order: readonly number[];
+}
+
+export const NO_SLOTS: CellSlots = { indices: [], order: [] };
+
+/**
+ * The cells after products `first` to `last` came into view: cells already showing one of
+ * them keep it; the others, farthest first, take the products still without a cell; new
+ * cells are made only when none is left. `pinned` (the cell holding the focus) keeps its
+ * product wherever it lies.
+ */
+export function recycleCells(slots: CellSlots, first: number, last: number, pinned = -1): CellSlots {
+  const inBand = (i: number) => i >= first && i <= last;
+  const held = new Set(slots.indices.filter(inBand));
+  if (last < first || held.size === last - first + 1) return slots;
+  const distance = (i: number) => (i < first ? first - i : i - last);
+  const free = slots.order.filter((id) => id !== pinned && !inBand(slots.indices[id]!));
+  free.sort((a, b) => distance(slots.indices[b]!) - distance(slots.indices[a]!));
+  // The farthest cells that are needed take the new products in their own order, a row for a row.
+  free.length = Math.min(free.length, last - first + 1 - held.size);
+  free.sort((a, b) => slots.indices[a]! - slots.indices[b]!);
+  const indices = [...slots.indices];
+  const order = [...slots.order];
+  let next = 0;
+  for (let i = first; i <= last; i++) {
+    if (held.has(i)) continue;
+    const id = free[next++];
+    if (id === undefined) {
+      order.push(indices.length);
+      indices.push(i);
+    } else indices[id] = i;
+  }
+  return { indices, order };
+}
+
+/** The cells in the order of their products, as the page should list them at rest. */
+export function sortCells(slots: CellSlots): CellSlots {
+  const order = [...slots.order].sort((a, b) => slots.indices[a]! - slots.indices[b]!);
+  return order.every((id, k) => id === slots.order[k]) ? slots : { indices: slots.indices, order };
 }
 
 export interface OfferGridProps {
@@ -71,6 +125,11 @@ export interface OfferGridProps {
    * beyond the screen and the pictures follow once it has been shown.
    */
   settleAfterPaint?: boolean;
+  /**
+   * Cells are recycled (`recycleCells`): a cell's content must follow the product it is
+   * handed and keep no state of one product that another could show.
+   */
+  recycle?: boolean;
 }
 
 /**
@@ -89,6 +148,7 @@ export function OfferGrid({
   metrics = gridMetrics,
   firstRows = FIRST_ROWS,
   settleAfterPaint = false,
+  recycle = false,
 }: OfferGridProps) {
   const entry = useRouteEntry();
   const [settled, setSettled] = useState(!settleAfterPaint);
@@ -99,7 +159,11 @@ export function OfferGrid({
   const [width, setWidth] = useState(() => (typeof ResizeObserver === 'undefined' ? 0 : viewportWidth()));
   const cells = count + (extraCell ? 1 : 0);
   const m = metrics(width || 390);
-  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(cells, firstRows * m.columns) - 1]);
+  // The cells drawn and, in a recycling grid, which product each of them shows.
+  const [drawing, setDrawing] = useState<{ range: [number, number]; slots: CellSlots }>(() => {
+    const last = Math.min(cells, firstRows * m.columns) - 1;
+    return { range: [0, last], slots: recycle ? recycleCells(NO_SLOTS, 0, Math.min(last, count - 1)) : NO_SLOTS };
+  });
 
   // The listeners below call the latest measure, which reads this draw's metrics; it is
   // renewed after each draw, before any of them can run.
@@ -113,7 +177,12 @@ export function OfferGrid({
       // An unlaid-out view (jsdom, a hidden page) still gets its first screenful.
       const height = view.clientHeight || window.innerHeight;
       const next = visibleCells(m, cells, -top, -top + height, overscanRows);
-      setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+      const focused = recycle ? document.activeElement?.closest<HTMLElement>('[data-cell]') : null;
+      const pinned = focused && el.contains(focused) ? Number(focused.dataset.cell) : -1;
+      setDrawing((prev) => {
+        const slots = recycle ? recycleCells(prev.slots, next[0], Math.min(next[1], count - 1), pinned) : prev.slots;
+        return prev.range[0] === next[0] && prev.range[1] === next[1] && slots === prev.slots ? prev : { range: next, slots };
+      });
     };
   });
 
@@ -172,7 +241,32 @@ export function OfferGrid({
     };
   }, [scroller, observed]);
 
+  const { range, slots } = drawing;
   const [first, last] = range;
+
+  // At rest the cells go back in the order of their products, for the keyboard and the
+  // screen reader, once no scroll came for a while.
+  const unsorted = recycle && sortCells(slots) !== slots;
+  useEffect(() => {
+    const view = scroller.current;
+    if (!unsorted || !view) return;
+    let lastScroll = performance.now();
+    let timer: ReturnType<typeof setTimeout>;
+    const rest = () => {
+      const wait = lastScroll + REST_MS - performance.now();
+      if (wait > 0) timer = setTimeout(rest, wait);
+      else setDrawing((prev) => ({ range: prev.range, slots: sortCells(prev.slots) }));
+    };
+    const onScroll = () => {
+      lastScroll = performance.now();
+    };
+    timer = setTimeout(rest, REST_MS);
+    view.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      view.removeEventListener('scroll', onScroll);
+    };
+  }, [unsorted, scroller]);
   const built = useRef(onCellsBuilt);
   useLayoutEffect(() => {
     built.current = onCellsBuilt;
@@ -183,15 +277,15 @@ export function OfferGrid({
 
   const rows = Math.ceil(cells / m.columns);
   const height = rows > 0 ? rows * m.cellHeight + (rows - 1) * ROW_GAP : 0;
-  const drawn: ReactNode[] = [];
-  for (let i = first; i <= last && i < cells; i++) {
+  const cell = (i: number, id?: number) => {
     const row = Math.floor(i / m.columns);
     const col = i % m.columns;
-    drawn.push(
+    return (
       <div
-        key={i === count ? 'extra' : i}
+        key={i === count ? 'extra' : (id ?? i)}
         className="offer-grid-cell"
         role="listitem"
+        data-cell={id}
         style={{
           width: m.cellWidth,
           height: m.cellHeight,
@@ -199,9 +293,18 @@ export function OfferGrid({
         }}
       >
         {i === count ? renderExtra() : renderCell(i, m.cellWidth, settled)}
-      </div>,
+      </div>
     );
-  }
+  };
+  const drawn: ReactNode[] = [];
+  if (recycle) {
+    // A cell left with a product past the end of a shorter list is not drawn.
+    for (const id of slots.order) {
+      const i = slots.indices[id]!;
+      if (i < count) drawn.push(cell(i, id));
+    }
+    if (extraCell && first <= count && count <= last) drawn.push(cell(count));
+  } else for (let i = first; i <= last && i < cells; i++) drawn.push(cell(i));
 
   return (
     <div ref={grid} className="offer-grid" role="list" aria-label={label} style={{ height }}>

@@ -43,8 +43,10 @@ export function TilePicture({ product, className, picture = true }: { product: P
   const src = product.imagem === '' ? NO_PICTURE : failed === product.imagem ? FAILED_PICTURE : product.imagem;
   return (
     <span className={className} data-hero-tag={heroTag(product)}>
+      {/* Another picture is another element: a tile handed another product shows nothing of the last one's while it loads. */}
       {picture ? (
         <img
+          key={product.imagem}
           src={src}
           alt=""
           loading="lazy"

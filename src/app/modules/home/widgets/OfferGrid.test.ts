@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { NO_SLOTS, recycleCells, sortCells, type CellSlots } from './OfferGrid';
+
+const slotsOf = (indices: number[], order = indices.map((_, id) => id)): CellSlots => ({ indices, order });
+
+describe('recycleCells', () => {
+  it.each([
+    { name: 'first fill makes a cell per product', slots: NO_SLOTS, band: [0, 5], pinned: -1, indices: [0, 1, 2, 3, 4, 5] },
+    {
+      name: 'a row scrolled in takes the cells of the row scrolled out',
+      slots: slotsOf([0, 1, 2, 3, 4, 5, 6, 7, 8]),
+      band: [3, 11],
+      pinned: -1,
+      indices: [9, 10, 11, 3, 4, 5, 6, 7, 8],
+    },
+    {
+      name: 'the cells farthest away go first, the nearest stay for a scroll back',
+      slots: slotsOf([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]),
+      band: [6, 14],
+      pinned: -1,
+      indices: [12, 13, 14, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+    },
+    {
+      name: 'scrolling up reuses the cells below',
+      slots: slotsOf([9, 10, 11, 3, 4, 5, 6, 7, 8]),
+      band: [0, 8],
+      pinned: -1,
+      indices: [0, 1, 2, 3, 4, 5, 6, 7, 8],
+    },
+    {
+      name: 'the focused cell keeps its product; a new cell takes the one coming in',
+      slots: slotsOf([0, 1, 2, 3, 4, 5]),
+      band: [3, 8],
+      pinned: 0,
+      indices: [0, 6, 7, 3, 4, 5, 8],
+    },
+    { name: 'a shorter list makes no cell', slots: slotsOf([0, 1, 2, 3, 4, 5]), band: [0, 2], pinned: -1, indices: [0, 1, 2, 3, 4, 5] },
+  ])('$name', ({ slots, band, pinned, indices }) => {
+    const next = recycleCells(slots, band[0]!, band[1]!, pinned);
+    expect(next.indices).toEqual(indices);
+    // Cells keep their place in the page; new ones come last.
+    expect(next.order.slice(0, slots.order.length)).toEqual(slots.order);
+  });
+
+  it('hands back the same cells when the band needs none, so the grid is not drawn again', () => {
+    const slots = slotsOf([3, 4, 5, 0, 1, 2]);
+    expect(recycleCells(slots, 0, 5)).toBe(slots);
+    expect(recycleCells(slots, 1, 4)).toBe(slots);
+  });
+
+  it('keeps every product of the band on exactly one cell, and no more cells than the widest band, over a long walk', () => {
+    let slots = NO_SLOTS;
+    let seed = 7;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    let first = 0;
+    const faults: string[] = [];
+    for (let step = 0; step < 2000; step++) {
+      // Jumps up and down by up to two rows of three, bands of four to nine rows.
+      first = Math.max(0, first + 3 * Math.round((random() - 0.4) * 4));
+      const last = first + 3 * (4 + Math.floor(random() * 6)) - 1;
+      slots = recycleCells(slots, first, last);
+      for (let i = first; i <= last; i++) if (slots.indices.filter((x) => x === i).length !== 1) faults.push(`step ${step}: product ${i}`);
+      if (slots.indices.length > 27) faults.push(`step ${step}: ${slots.indices.length} cells`);
+      if ([...slots.order].sort((a, b) => a - b).some((id, k) => id !== k)) faults.push(`step ${step}: order ${slots.order.join()}`);
+    }
+    expect(faults).toEqual([]);
+  });
+});
+
+describe('sortCells', () => {
+  it('puts the cells in the order of their products, and hands sorted cells back as they are', () => {
+    const rotated = slotsOf([9, 10, 11, 3, 4, 5, 6, 7, 8]);
+    expect(sortCells(rotated)).toEqual({ indices: rotated.indices, order: [3, 4, 5, 6, 7, 8, 0, 1, 2] });
+    const sorted = sortCells(rotated);
+    expect(sortCells(sorted)).toBe(sorted);
+  });
+});
