@@ -177,11 +177,13 @@ export function OfferGrid({
       // An unlaid-out view (jsdom, a hidden page) still gets its first screenful.
       const height = view.clientHeight || window.innerHeight;
       const next = visibleCells(m, cells, -top, -top + height, overscanRows);
-      const focused = recycle ? document.activeElement?.closest<HTMLElement>('[data-cell]') : null;
-      const pinned = focused && el.contains(focused) ? Number(focused.dataset.cell) : -1;
+      const active = document.activeElement;
+      const focused = recycle && active && el.contains(active) ? active.closest<HTMLElement>('[data-cell]') : null;
+      const pinned = focused ? Number(focused.dataset.cell) : -1;
       setDrawing((prev) => {
-        const slots = recycle ? recycleCells(prev.slots, next[0], Math.min(next[1], count - 1), pinned) : prev.slots;
-        return prev.range[0] === next[0] && prev.range[1] === next[1] && slots === prev.slots ? prev : { range: next, slots };
+        // The cells follow the band: the same band needs the same cells.
+        if (prev.range[0] === next[0] && prev.range[1] === next[1]) return prev;
+        return { range: next, slots: recycle ? recycleCells(prev.slots, next[0], Math.min(next[1], count - 1), pinned) : prev.slots };
       });
     };
   });
