@@ -139,7 +139,8 @@ test('a long grid reuses its cells: the focused tile stays, and at rest the page
   const cells = await grid.locator('.offer-grid-cell').count();
   expect(cells).toBeLessThan(40);
   // Every tile shows the product of its place, and once the grid rests the page lists them so.
-  await expect.poll(pageOrder).toEqual((await gridTiles(grid)).map((t) => t.name));
+  await sandbox.settled();
+  await expect.poll(async () => (await pageOrder()).join() === (await gridTiles(grid)).map((t) => t.name).join()).toBe(true);
   const names = await pageOrder();
   expect(new Set(names).size).toBe(names.length);
 });

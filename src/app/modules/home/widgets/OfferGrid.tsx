@@ -111,7 +111,7 @@ export interface OfferGridProps {
   renderExtra: () => ReactNode;
   /** The scroll view the grid lies in. */
   scroller: RefObject<HTMLElement | null>;
-  /** Runs after new cells came into view (or the list grew) with the last cell drawn. */
+  /** Runs after new cells came into view at the end (or the list changed) with the last cell drawn. */
   onCellsBuilt: (lastIndex: number) => void;
   label: string;
   /** Rows drawn beyond each edge of the screen (two unless told). */
@@ -273,9 +273,11 @@ export function OfferGrid({
   useLayoutEffect(() => {
     built.current = onCellsBuilt;
   });
+  // Cells are built when they come in at the end or the list changes; rows leaving at the
+  // top build none (and must not put off a debounced request for the next page).
   useEffect(() => {
     if (last >= 0) built.current(last);
-  }, [first, last, count]);
+  }, [last, count]);
 
   const rows = Math.ceil(cells / m.columns);
   const height = rows > 0 ? rows * m.cellHeight + (rows - 1) * ROW_GAP : 0;

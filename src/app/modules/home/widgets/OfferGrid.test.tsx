@@ -1,5 +1,6 @@
+import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NO_SLOTS, recycleCells, sortCells, type CellSlots } from './OfferGrid';
+import { NO_SLOTS, OfferGrid, recycleCells, sortCells, type CellSlots } from './OfferGrid';
 
 const slotsOf = (indices: number[], order = indices.map((_, id) => id)): CellSlots => ({ indices, order });
 
@@ -73,5 +74,46 @@ describe('sortCells', () => {
     expect(sortCells(rotated)).toEqual({ indices: rotated.indices, order: [3, 4, 5, 6, 7, 8, 0, 1, 2] });
     const sorted = sortCells(rotated);
     expect(sortCells(sorted)).toBe(sorted);
+  });
+});
+
+describe('OfferGrid', () => {
+  it('tells of cells built when cells come in at the end, not when rows leave at the top', async () => {
+    const scroller = { current: null as HTMLElement | null };
+    const built: number[] = [];
+    const { container } = render(
+      <div
+        ref={(el) => {
+          scroller.current = el;
+        }}
+      >
+        {/* Eight rows of three: the end of the list comes into the band as it scrolls. */}
+        <OfferGrid
+          count={24}
+          extraCell={false}
+          renderCell={(i) => <span>{i}</span>}
+          renderExtra={() => null}
+          scroller={scroller}
+          onCellsBuilt={(last) => built.push(last)}
+          label="Ofertas"
+        />
+      </div>,
+    );
+    const grid = container.querySelector<HTMLElement>('.offer-grid')!;
+    // Scrolled by `top` px: the grid lies that far above the view's top.
+    const scrollTo = async (top: number) => {
+      grid.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+      fireEvent.scroll(scroller.current!);
+      await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    };
+    // The first screenful and two rows beyond: rows 0 to 5.
+    expect(built.at(-1)).toBe(17);
+    built.length = 0;
+    // Rows 1 to 7 (the end) are in the band: cells came in.
+    await scrollTo(700);
+    expect(built).toEqual([23]);
+    // Row 1 leaves the band; no cell comes in.
+    await scrollTo(940);
+    expect(built).toEqual([23]);
   });
 });
