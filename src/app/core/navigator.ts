@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { debugLog } from './log';
 import { ModuleContainer, routeTable, type ModuleDef, type ResolvedRoute, type StoreType, type Transition } from './modular';
 import { closeTopOverlay } from './overlays';
+import { sameItems } from './sameItems';
 import type { Services } from './services';
 
 // The only way pages move. It keeps the stack of named routes, starts a module with its
@@ -181,15 +182,13 @@ export class Navigator {
       if (!route) return;
       const top = this.live().at(-1);
       if (top && sameRoute(top, path, args)) return;
-      for (const module of route.modules) this.container.start(module);
-      try {
-        const entry = new StackEntry(this.nextKey++, route, args, route.route.build(args, this.container));
-        this.setPhase(entry, 'prepared');
-        this.add(entry);
-      } catch (error) {
-        debugLog('Navigator - prepare => ', error);
-        await this.dropUnused();
+      const entry = await this.newEntry(route, args);
+      if (entry instanceof Error) {
+        debugLog('Navigator - prepare => ', entry);
+        return;
       }
+      this.setPhase(entry, 'prepared');
+      this.add(entry);
     });
   }
 
@@ -227,21 +226,28 @@ export class Navigator {
         let entry = this.takePrepared(path, args);
         if (!entry) {
           await this.dropPrepared();
-          for (const module of route.modules) this.container.start(module);
-          let element: ReactElement;
-          try {
-            element = route.route.build(args, this.container);
-          } catch (error) {
-            reject(error instanceof Error ? error : new Error(String(error)));
-            await this.dropUnused();
+          const built = await this.newEntry(route, args);
+          if (built instanceof Error) {
+            reject(built);
             return;
           }
-          entry = new StackEntry(this.nextKey++, route, args, element);
+          entry = built;
         }
         entry.settle = (v) => resolve(v as T | undefined);
         await place(entry);
       });
     });
+  }
+
+  /** Starts the route's modules and builds its page; a page that fails to build leaves no module behind. */
+  private async newEntry(route: ResolvedRoute, args: readonly unknown[]): Promise<StackEntry | Error> {
+    for (const module of route.modules) this.container.start(module);
+    try {
+      return new StackEntry(this.nextKey++, route, args, route.route.build(args, this.container));
+    } catch (error) {
+      await this.dropUnused();
+      return error instanceof Error ? error : new Error(String(error));
+    }
   }
 
   /** The page drawn ahead for this very push, if it lies on top of the pages drawn. */
@@ -310,7 +316,7 @@ export class Navigator {
 
 /** The entry is of `path`, with the very same arguments. */
 function sameRoute(entry: StackEntry, path: string, args: readonly unknown[]): boolean {
-  return entry.path === path && entry.args.length === args.length && entry.args.every((a, i) => a === args[i]);
+  return entry.path === path && sameItems(entry.args, args);
 }
 
 let appNavigator: Navigator | null = null;

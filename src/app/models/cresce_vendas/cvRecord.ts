@@ -1,5 +1,6 @@
 import { stringifyJson } from '../../core/json/lossless';
 import { fields, type Fields, type JsonObject } from '../../core/json/reader';
+import { sameItems } from '../../core/sameItems';
 import { within } from '../objectOf';
 import { ProductModel } from '../ProductModel';
 
@@ -50,7 +51,7 @@ export function entriesToString(className: string, entries: readonly Entry[]): s
 function sameValue(a: unknown, b: unknown): boolean {
   if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
   // products are shared objects: a list matches only when it holds the very same ones
-  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((x, i) => x === b[i]);
+  if (Array.isArray(a) && Array.isArray(b)) return sameItems(a, b);
   if (typeof a === 'object' && a !== null) {
     const record = a as { equals?: (other: unknown) => boolean };
     if (typeof record.equals === 'function') return record.equals(b);

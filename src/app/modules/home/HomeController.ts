@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { stringifyJson } from '../../core/json/lossless';
 import type { JsonObject } from '../../core/json/reader';
+import { sameItems } from '../../core/sameItems';
 import type { Services } from '../../core/services';
 import type { CategoryModel } from '../../models/CategoryModel';
 import type { ClienteGetModel } from '../../models/ClienteGetModel';
@@ -177,9 +178,8 @@ export class HomeController {
 
   /** The entry's sections and banners again, where they changed since `enterBranch` took them. */
   takeEntryLists(sessions: readonly SessionModel[], destaques: readonly DestaquesModel[]): void {
-    const same = <T>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
-    if (!same(this.sessions, sessions)) this.sessions = [...sessions];
-    if (!same(this.destaques, destaques)) this.destaques = [...destaques];
+    if (!sameItems(this.sessions, sessions)) this.sessions = [...sessions];
+    if (!sameItems(this.destaques, destaques)) this.destaques = [...destaques];
   }
 
   /** The strip's tap: the index, in the strip's order, that the sections page opens on. */

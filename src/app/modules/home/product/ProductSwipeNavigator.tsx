@@ -10,6 +10,7 @@ import 'swiper/css/virtual';
 import { afterPaint } from '../../../core/afterPaint';
 import { debugLog } from '../../../core/log';
 import { useNavigator, useRouteEntry, useServices, useStore } from '../../../core/NavigatorHost';
+import { sameItems } from '../../../core/sameItems';
 import type { ProductModel } from '../../../models/ProductModel';
 import { CartFloatingActionButton } from '../../../shared/widgets/CartFloatingActionButton';
 import { AppBarButton } from '../../../shared/widgets/CustomAppBar';
@@ -247,7 +248,7 @@ function ProductPager({
       let shownNow: readonly number[] = [initialIndex];
       s.on('setTranslate', () => {
         const shown = pagesOnScreen(s, latest.current.list.length);
-        if (sameIndexes(shownNow, shown)) return;
+        if (sameItems(shownNow, shown)) return;
         shownNow = shown;
         draw(() => setOnScreen(shown));
       });
@@ -322,8 +323,4 @@ function pagesOnScreen(s: Swiper, count: number): number[] {
   const shown: number[] = [];
   for (let i = first; i <= last; i++) shown.push(i);
   return shown;
-}
-
-function sameIndexes(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((v, i) => v === b[i]);
 }
