@@ -116,4 +116,45 @@ describe('OfferGrid', () => {
     await scrollTo(940);
     expect(built).toEqual([23]);
   });
+
+  it('draws a row coming onto the screen in its frame, and one coming into the overscan in a task after it', async () => {
+    const scroller = { current: null as HTMLElement | null };
+    const { container } = render(
+      <div
+        ref={(el) => {
+          scroller.current = el;
+        }}
+      >
+        <OfferGrid
+          count={72}
+          extraCell={false}
+          renderCell={(i) => <span>{i}</span>}
+          renderExtra={() => null}
+          scroller={scroller}
+          onCellsBuilt={() => {}}
+          label="Ofertas"
+        />
+      </div>,
+    );
+    const grid = container.querySelector<HTMLElement>('.offer-grid')!;
+    const drawn = () => [...grid.querySelectorAll('.offer-grid-cell')].map((cell) => Number(cell.textContent));
+    const lastDrawn = () => Math.max(...drawn());
+    const frame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    const task = () => act(() => new Promise((r) => setTimeout(r, 0)));
+    const scrollTo = async (top: number) => {
+      grid.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+      fireEvent.scroll(scroller.current!);
+      await frame();
+    };
+    // Rows of 233 px on a screen of 768: rows 0 to 3 on it, 4 and 5 beyond.
+    expect(lastDrawn()).toBe(17);
+    // Rows 1 to 4 on the screen, all drawn: row 6 comes into the overscan after the frame.
+    await scrollTo(240);
+    expect(lastDrawn()).toBe(17);
+    await task();
+    expect(lastDrawn()).toBe(20);
+    // A jump: the rows on the screen are drawn in the frame itself.
+    await scrollTo(3000);
+    expect(drawn()).toEqual(expect.arrayContaining([36, 47, 53]));
+  });
 });

@@ -166,17 +166,24 @@ export function OfferGrid({
   });
 
   // The listeners below call the latest measure, which reads this draw's metrics; it is
-  // renewed after each draw, before any of them can run.
-  const measure = useRef<() => void>(() => {});
+  // renewed after each draw, before any of them can run. With `onScreenOnly` it draws only
+  // when cells on the screen are missing, and says (true) when the band beyond it changed.
+  const measure = useRef<(onScreenOnly?: boolean) => boolean>(() => false);
   useLayoutEffect(() => {
-    measure.current = () => {
+    measure.current = (onScreenOnly = false) => {
       const el = grid.current;
       const view = scroller.current;
-      if (!el || !view) return;
+      if (!el || !view) return false;
       const top = el.getBoundingClientRect().top - view.getBoundingClientRect().top;
       // An unlaid-out view (jsdom, a hidden page) still gets its first screenful.
       const height = view.clientHeight || window.innerHeight;
       const next = visibleCells(m, cells, -top, -top + height, overscanRows);
+      if (onScreenOnly) {
+        const [first, last] = drawing.range;
+        const screen = visibleCells(m, cells, -top, -top + height, 0);
+        const onScreenDrawn = screen[0] >= first && screen[1] <= last;
+        if (onScreenDrawn) return next[0] !== first || next[1] !== last;
+      }
       const active = document.activeElement;
       const focused = recycle && active && el.contains(active) ? active.closest<HTMLElement>('[data-cell]') : null;
       const pinned = focused ? Number(focused.dataset.cell) : -1;
@@ -185,6 +192,7 @@ export function OfferGrid({
         if (prev.range[0] === next[0] && prev.range[1] === next[1]) return prev;
         return { range: next, slots: recycle ? recycleCells(prev.slots, next[0], Math.min(next[1], count - 1), pinned) : prev.slots };
       });
+      return false;
     };
   });
 
@@ -222,13 +230,25 @@ export function OfferGrid({
     const view = scroller.current;
     if (!view) return;
     let frame: number | null = null;
+    let ahead: ReturnType<typeof setTimeout> | null = null;
+    // Rows coming onto the screen are drawn in the frame that shows them, laid out with it.
+    // Rows coming into the overscan are drawn and laid out in a task after that frame, which
+    // leaves the next frame their paint alone: a row's cost is shared by two frames, and a
+    // phone's slower CPU keeps both within their vsync far more often.
+    const drawAhead = () => {
+      ahead = null;
+      flushSync(() => measure.current());
+      grid.current?.getBoundingClientRect();
+    };
     const onScroll = () => {
       if (frame !== null) return;
       frame = requestAnimationFrame(() => {
         frame = null;
-        // The rows coming into view are drawn in this frame, laid out with it, rather than
-        // in a task of their own that needs another layout before the next frame.
-        flushSync(() => measure.current());
+        let later = false;
+        flushSync(() => {
+          later = measure.current(true);
+        });
+        if (later && ahead === null) ahead = setTimeout(drawAhead, 0);
       });
     };
     // Without the observer the view's ref is attached after this grid's first layout
@@ -240,6 +260,7 @@ export function OfferGrid({
       view.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
       if (frame !== null) cancelAnimationFrame(frame);
+      if (ahead !== null) clearTimeout(ahead);
     };
   }, [scroller, observed]);
 
