@@ -124,8 +124,11 @@ test('a failed branch entry says so on the branch list, which stays usable', asy
   await sandbox.settled();
   await sandbox.clearRequests();
 
+  // The sections fail slowly: the home is drawn ahead meanwhile, and dropped with the entry.
+  await sandbox.delay({ path: `${API}detalhe-rank-secao-filial`, ms: 400, times: 1 });
   await sandbox.fail({ path: `${API}detalhe-rank-secao-filial`, status: 503 });
   await branchCard(page, 'Varanto Supermercados Centro').click();
+  await expect(home(page)).toHaveCount(1);
   await expect(branchList(page).getByRole('alert')).toHaveText(ENTRY_FAILED);
   await expect(home(page)).toHaveCount(0);
   await screenshot(page, testInfo, 'gate-branches-entry-failed');

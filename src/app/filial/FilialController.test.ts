@@ -101,11 +101,11 @@ describe('branch entry', () => {
   ])('$road road: offers, list, sections and banners in order, then the eight arguments', async ({ road, pickup, bairro }) => {
     const { splash, filial } = await startUp(road);
     if (road === 'cep') splash.chooseBairro(splash.bairros[0]!);
-    // The home screen may be put together once the banners are asked for, with the very
+    // The home screen may be put together once the sections are asked for, with the very
     // arguments the entry then gives.
     const early: { args: HomeIndexArgs; requests: number }[] = [];
-    // Banners slower than the task that starts the drawing, as they are on a network.
-    h.sandbox.control.delay({ path: '/api/v1/destaques', ms: 30 });
+    // Sections slower than the task that starts the drawing, as they are on a network.
+    h.sandbox.control.delay({ path: '/api/v1/detalhe-rank-secao-filial', ms: 30 });
     const args = await filial.enterBranch(branch(splash, 1), (a) => early.push({ args: a, requests: apiLog().length }));
 
     expect(apiLog()).toEqual([
@@ -129,13 +129,14 @@ describe('branch entry', () => {
     expect(lista).toBe(filial.listaCompras);
     expect(await h.fake.platform.storage.get('1')).toBe(String(lista.id));
     expect(early).toHaveLength(1);
-    // After the sections' answer (the banners request may not have reached the server yet).
-    expect(early[0]!.requests).toBeGreaterThanOrEqual(3);
+    // After the offers and the list (the sections request may not have reached the server yet).
+    expect(early[0]!.requests).toBeGreaterThanOrEqual(2);
+    expect(early[0]!.requests).toBeLessThanOrEqual(3);
     expect(early[0]!.args).toEqual(args);
     early[0]!.args.forEach((a, i) => expect(a).toBe(args![i]));
   });
 
-  it('banners answered before the drawing could start leave the home to be built when pushed: nothing is drawn after the entry', async () => {
+  it('an entry over before the drawing could start leaves the home to be built when pushed: nothing is drawn after the entry', async () => {
     const { splash, filial } = await startUp();
     // The drawing's task held back until after the entry has its answers.
     vi.useFakeTimers({ toFake: ['setTimeout'] });
@@ -164,9 +165,7 @@ describe('branch entry', () => {
   ])('%s: not entered, no banners asked', async (_name, rule) => {
     const { splash, filial } = await startUp();
     h.sandbox.control.fail(rule);
-    const prepare = vi.fn();
-    expect(await filial.enterBranch(branch(splash, 1), prepare)).toBeNull();
-    expect(prepare).not.toHaveBeenCalled();
+    expect(await filial.enterBranch(branch(splash, 1))).toBeNull();
     expect(apiLog().map((r) => r.split('?')[0])).toEqual(['GET produtos', 'POST listas/', 'GET detalhe-rank-secao-filial']);
     expect(filial.sessions).toHaveLength(0);
     expect(filial.loading).toBe(false);

@@ -73,26 +73,27 @@ export class FilialController {
     // entered past a maintenance or a mandatory update.
     await this.splashController.retryGate();
     if (this.splashController.blocked) return null;
+    let over = false;
     try {
       const offers = await this.getOfferProducts(filial);
       if (offers.length === 0) return null;
-      const secoes = await this.getSecoes(filial);
-      if (secoes.length === 0) return null;
-      const banners = this.allDestaques();
+      const secoes = this.getSecoes(filial);
+      // The home is drawn while the sections and the banners are on their way (it takes
+      // them in as it comes in). In a task of its own, so that the sections request has gone
+      // out before the drawing starts; an entry over by then, entered or not, draws nothing
+      // ahead, and one that fails later has its caller drop what was drawn.
       const early = prepare && this.homeArgs(filial);
-      let answered = false;
-      // In a task of its own, so that the banners request has gone out before the drawing
-      // starts; an answer quicker than that leaves the home to be built as it is pushed.
       if (early)
         setTimeout(() => {
-          if (!answered) prepare(early);
+          if (!over) prepare(early);
         }, 0);
-      await banners.finally(() => {
-        answered = true;
-      });
+      if ((await secoes).length === 0) return null;
+      await this.allDestaques();
     } catch (error) {
       debugLog('FilialController - enterBranch() - error => ', error);
       return null;
+    } finally {
+      over = true;
     }
     return this.homeArgs(filial);
   }
