@@ -77,35 +77,43 @@ describe('sortCells', () => {
   });
 });
 
+/**
+ * A grid of `count` cells, each showing its index, in a view of jsdom's 768 px; `scrollTo`
+ * puts the grid `top` px above the view's top and lets a frame pass.
+ */
+function scrolledGrid(count: number, onCellsBuilt: (last: number) => void = () => {}) {
+  const scroller = { current: null as HTMLElement | null };
+  const { container } = render(
+    <div
+      ref={(el) => {
+        scroller.current = el;
+      }}
+    >
+      <OfferGrid
+        count={count}
+        extraCell={false}
+        renderCell={(i) => <span>{i}</span>}
+        renderExtra={() => null}
+        scroller={scroller}
+        onCellsBuilt={onCellsBuilt}
+        label="Ofertas"
+      />
+    </div>,
+  );
+  const grid = container.querySelector<HTMLElement>('.offer-grid')!;
+  const scrollTo = async (top: number) => {
+    grid.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
+    fireEvent.scroll(scroller.current!);
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+  };
+  return { grid, scrollTo };
+}
+
 describe('OfferGrid', () => {
   it('tells of cells built when cells come in at the end, not when rows leave at the top', async () => {
-    const scroller = { current: null as HTMLElement | null };
     const built: number[] = [];
-    const { container } = render(
-      <div
-        ref={(el) => {
-          scroller.current = el;
-        }}
-      >
-        {/* Eight rows of three: the end of the list comes into the band as it scrolls. */}
-        <OfferGrid
-          count={24}
-          extraCell={false}
-          renderCell={(i) => <span>{i}</span>}
-          renderExtra={() => null}
-          scroller={scroller}
-          onCellsBuilt={(last) => built.push(last)}
-          label="Ofertas"
-        />
-      </div>,
-    );
-    const grid = container.querySelector<HTMLElement>('.offer-grid')!;
-    // Scrolled by `top` px: the grid lies that far above the view's top.
-    const scrollTo = async (top: number) => {
-      grid.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
-      fireEvent.scroll(scroller.current!);
-      await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
-    };
+    // Eight rows of three: the end of the list comes into the band as it scrolls.
+    const { scrollTo } = scrolledGrid(24, (last) => built.push(last));
     // The first screenful and two rows beyond: rows 0 to 5.
     expect(built.at(-1)).toBe(17);
     built.length = 0;
@@ -118,34 +126,10 @@ describe('OfferGrid', () => {
   });
 
   it('draws a row coming onto the screen in its frame, and one coming into the overscan in a task after it', async () => {
-    const scroller = { current: null as HTMLElement | null };
-    const { container } = render(
-      <div
-        ref={(el) => {
-          scroller.current = el;
-        }}
-      >
-        <OfferGrid
-          count={72}
-          extraCell={false}
-          renderCell={(i) => <span>{i}</span>}
-          renderExtra={() => null}
-          scroller={scroller}
-          onCellsBuilt={() => {}}
-          label="Ofertas"
-        />
-      </div>,
-    );
-    const grid = container.querySelector<HTMLElement>('.offer-grid')!;
+    const { grid, scrollTo } = scrolledGrid(72);
     const drawn = () => [...grid.querySelectorAll('.offer-grid-cell')].map((cell) => Number(cell.textContent));
     const lastDrawn = () => Math.max(...drawn());
-    const frame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
     const task = () => act(() => new Promise((r) => setTimeout(r, 0)));
-    const scrollTo = async (top: number) => {
-      grid.getBoundingClientRect = () => ({ top: -top }) as DOMRect;
-      fireEvent.scroll(scroller.current!);
-      await frame();
-    };
     // Rows of 233 px on a screen of 768: rows 0 to 3 on it, 4 and 5 beyond.
     expect(lastDrawn()).toBe(17);
     // Rows 1 to 4 on the screen, all drawn: row 6 comes into the overscan after the frame.
