@@ -1,10 +1,11 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { startTransition, useId, useRef, useState } from 'react';
 import { navigator } from '../core/navigator';
 import { useStore } from '../core/NavigatorHost';
 import type { FilialModel } from '../models/FilialModel';
 import { BackAppBar } from '../shared/widgets/BackAppBar';
+import { Spinner } from '../shared/widgets/Spinner';
 import { MSG_ERRO } from '../splash/SplashController';
 import { CardList, cardListLabelIds } from './CardList';
 import { FilialController } from './FilialController';
@@ -66,7 +67,7 @@ export const FilialPage = observer(function FilialPage() {
         {loading ? (
           <div className="filial-loading" role="status">
             <p>Carregando os Produtos, Aguarde...</p>
-            <IonSpinner name="circular" color="primary" aria-label="Carregando" />
+            <Spinner label="Carregando" />
           </div>
         ) : (
           <div className="filial-list">

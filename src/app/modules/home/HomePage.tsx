@@ -7,6 +7,7 @@ import { CartFloatingActionButton } from '../../shared/widgets/CartFloatingActio
 import { AppBarButton, CustomAppBar } from '../../shared/widgets/CustomAppBar';
 import { MdiIcon } from '../../shared/widgets/MdiIcon';
 import { SortMenu } from '../../shared/widgets/SortMenu';
+import { Spinner } from '../../shared/widgets/Spinner';
 import { useFloatingHeader } from './floatingHeader';
 import { HomeController } from './HomeController';
 import { HomePageState, type HomeRouteValues } from './HomePageState';
@@ -17,7 +18,7 @@ import { CresceVendasLogado } from './widgets/cresce_vendas/CresceVendasLogado';
 import { CresceVendasNaoCadastrado } from './widgets/cresce_vendas/CresceVendasNaoCadastrado';
 import { CresceVendasOff } from './widgets/cresce_vendas/CresceVendasOff';
 import { CustomCarousel, type CarouselSettings } from './widgets/CustomCarousel';
-import { GridSpinner, OfferGrid } from './widgets/OfferGrid';
+import { OfferGrid } from './widgets/OfferGrid';
 import { Product } from './widgets/Product';
 import { SessionsSections } from './widgets/SessionsSections';
 import './HomePage.css';
@@ -280,7 +281,7 @@ const ProductGrid = observer(function ProductGrid({ state, scroller }: { state: 
 function ExtraSpinner() {
   return (
     <div className="home-grid-spinner">
-      <GridSpinner label="Carregando mais ofertas" />
+      <Spinner label="Carregando mais ofertas" />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { mdiFileDocumentMultipleOutline } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
@@ -6,6 +6,7 @@ import { debugLog } from '../../../core/log';
 import { useNavigator, useStore } from '../../../core/NavigatorHost';
 import { BackAppBar } from '../../../shared/widgets/BackAppBar';
 import { MdiIcon } from '../../../shared/widgets/MdiIcon';
+import { Spinner } from '../../../shared/widgets/Spinner';
 import { SupportButton } from '../../../shared/widgets/SupportButton';
 import { useEscapeKey } from '../../../shared/widgets/useEscapeKey';
 import { AboutController } from './AboutController';
@@ -46,7 +47,7 @@ export const AboutPage = observer(function AboutPage() {
           </div>
           {aboutController.loading ? (
             <div className="about-loading">
-              <IonSpinner name="circular" color="primary" aria-label="Carregando" />
+              <Spinner label="Carregando" />
             </div>
           ) : (
             aboutController.termUse.map((topic, index) => <Topic key={index} topic={topic} />)

@@ -1,11 +1,11 @@
-import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigator } from '../../../core/navigator';
 import { useServices, useStore } from '../../../core/NavigatorHost';
 import type { SessionModel } from '../../../models/SessionModel';
+import { Spinner } from '../../../shared/widgets/Spinner';
 import { HomeController } from '../HomeController';
-import { GridSpinner, OfferGrid } from '../widgets/OfferGrid';
+import { OfferGrid } from '../widgets/OfferGrid';
 import { Product } from '../widgets/Product';
 import { TabPageState } from './TabPageState';
 import './TabPage.css';
@@ -30,7 +30,7 @@ export const TabPage = observer(function TabPage({ section, codFilial, state: ea
   if (!state.initDone) {
     return (
       <div className="tab-page tab-page-centred">
-        <IonSpinner name="circular" color="primary" aria-label="Carregando" />
+        <Spinner label="Carregando" />
       </div>
     );
   }
@@ -97,7 +97,7 @@ const ProductsArea = observer(function ProductsArea({ state, label }: { state: T
     // The error text's retry: the page that failed is on its way again.
     content = (
       <div className="tab-page-centred">
-        <IonSpinner name="circular" color="primary" aria-label="Carregando" />
+        <Spinner label="Carregando" />
       </div>
     );
   } else {
@@ -115,7 +115,7 @@ const ProductsArea = observer(function ProductsArea({ state, label }: { state: T
         renderCell={(i, width, settled) => <Product product={products[i]!} onTap={tapFor(i)} picture={settled} cellWidth={width} />}
         renderExtra={() => (
           <div className="tab-page-spinner">
-            <GridSpinner label="Carregando mais produtos" />
+            <Spinner label="Carregando mais produtos" />
           </div>
         )}
       />

@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { mdiCheckCircle } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect } from 'react';
@@ -7,6 +7,7 @@ import type { Receita } from '../../../models/Receita';
 import { BackAppBar } from '../../../shared/widgets/BackAppBar';
 import { CartFloatingActionButton } from '../../../shared/widgets/CartFloatingActionButton';
 import { MdiIcon } from '../../../shared/widgets/MdiIcon';
+import { Spinner } from '../../../shared/widgets/Spinner';
 import { HomeController } from '../HomeController';
 import { RecipeController } from './RecipeController';
 import './RecipePage.css';
@@ -53,7 +54,7 @@ const RecipeList = observer(function RecipeList({ recipeController }: { recipeCo
   if (!loading && empty) return <p className="recipe-list-empty">Nenhuma receita disponível.</p>;
   return (
     <div className="recipe-list-loading">
-      <IonSpinner name="circular" color="primary" aria-label="Carregando" />
+      <Spinner label="Carregando" />
     </div>
   );
 });

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { mdiArrowLeft, mdiBarcodeScan } from '@mdi/js';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
@@ -10,9 +9,10 @@ import { customDialog } from '../../../shared/widgets/customDialog';
 import { CustomDialogButton } from '../../../shared/widgets/CustomDialogButton';
 import { MdiIcon } from '../../../shared/widgets/MdiIcon';
 import { SortMenu } from '../../../shared/widgets/SortMenu';
+import { Spinner } from '../../../shared/widgets/Spinner';
 import { HomeController } from '../HomeController';
 import { ProductController } from '../product/ProductController';
-import { GridSpinner, OfferGrid, type GridMetrics } from '../widgets/OfferGrid';
+import { OfferGrid, type GridMetrics } from '../widgets/OfferGrid';
 import { SearchProductTile } from '../widgets/SearchProductTile';
 import { SearchPageBar } from './SearchPageBar';
 import { SearchPageController } from './SearchPageController';
@@ -129,7 +129,7 @@ const SearchResults = observer(function SearchResults({
   if (products.length === 0 && scroll.loading) {
     return (
       <div className="search-page-center">
-        <IonSpinner name="circular" color="primary" aria-label="Buscando produtos" />
+        <Spinner label="Buscando produtos" />
       </div>
     );
   }
@@ -161,7 +161,7 @@ const SearchResults = observer(function SearchResults({
           </div>
         ) : (
           <div className="search-page-extra">
-            <GridSpinner label="Carregando mais produtos" />
+            <Spinner label="Carregando mais produtos" />
           </div>
         )
       }

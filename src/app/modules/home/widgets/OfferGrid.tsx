@@ -337,27 +337,3 @@ export function OfferGrid({
     </div>
   );
 }
-
-/**
- * The grid's loading cell: an arc turned by its transform alone. Even so its animation
- * restyles the page every frame, and the cell is drawn rows ahead of the screen: it only
- * turns while it is in view.
- */
-export function GridSpinner({ label }: { label: string }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const [inView, setInView] = useState(typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(([entry]) => setInView(entry?.isIntersecting ?? true));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <span ref={ref} className={inView ? 'offer-grid-spinner turning' : 'offer-grid-spinner'} role="progressbar" aria-label={label}>
-      <svg viewBox="0 0 48 48" aria-hidden="true">
-        <circle cx="24" cy="24" r="20" fill="none" stroke="currentColor" strokeWidth="4" strokeLinecap="round" strokeDasharray="90 126" />
-      </svg>
-    </span>
-  );
-}

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { Spinner } from '../../../../shared/widgets/Spinner';
 import { ClubBadge } from './ClubBadge';
 import { useStartLog } from './useStartLog';
 import './cresce_vendas.css';
@@ -10,7 +10,7 @@ export function CresceVendasLoading() {
     <section className="cv-block cv-block-column" aria-busy="true">
       <ClubBadge className="cv-badge" size={70} />
       <p className="cv-block-text">Carregando as melhores ofertas pra você! Aguarde...</p>
-      <IonSpinner name="circular" color="primary" />
+      <Spinner label="Carregando" />
     </section>
   );
 }
