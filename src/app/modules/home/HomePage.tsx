@@ -271,6 +271,7 @@ const ProductGrid = observer(function ProductGrid({ state, scroller }: { state: 
         firstRows={1}
         settleAfterPaint
         recycle
+        lookAheadRows={5}
         renderCell={(i, width, settled) => <Product product={products[i]!} onTap={onTap(i)} picture={settled} cellWidth={width} />}
         renderExtra={() => (pagination.hasError ? _buildErrorWidget(state) : <ExtraSpinner />)}
       />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NO_SLOTS, OfferGrid, recycleCells, sortCells, type CellSlots } from './OfferGrid';
 
 const slotsOf = (indices: number[], order = indices.map((_, id) => id)): CellSlots => ({ indices, order });
@@ -81,7 +81,7 @@ describe('sortCells', () => {
  * A grid of `count` cells, each showing its index, in a view of jsdom's 768 px; `scrollTo`
  * puts the grid `top` px above the view's top and lets a frame pass.
  */
-function scrolledGrid(count: number, onCellsBuilt: (last: number) => void = () => {}) {
+function scrolledGrid(count: number, onCellsBuilt: (last: number) => void = () => {}, lookAheadRows = 0) {
   const scroller = { current: null as HTMLElement | null };
   const { container } = render(
     <div
@@ -97,6 +97,7 @@ function scrolledGrid(count: number, onCellsBuilt: (last: number) => void = () =
         scroller={scroller}
         onCellsBuilt={onCellsBuilt}
         label="Ofertas"
+        lookAheadRows={lookAheadRows}
       />
     </div>,
   );
@@ -108,6 +109,8 @@ function scrolledGrid(count: number, onCellsBuilt: (last: number) => void = () =
   };
   return { grid, scrollTo };
 }
+
+const task = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 describe('OfferGrid', () => {
   it('tells of cells built when cells come in at the end, not when rows leave at the top', async () => {
@@ -125,11 +128,37 @@ describe('OfferGrid', () => {
     expect(built).toEqual([23]);
   });
 
+  it('counts rows past the band as built while it moves down, each cell once, and none at rest', async () => {
+    let now = 1000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const built: number[] = [];
+    // Twelve rows of three, two rows of look-ahead.
+    const { scrollTo } = scrolledGrid(36, (last) => built.push(last), 2);
+    const scrollAndSettle = async (top: number) => {
+      await scrollTo(top);
+      await task();
+    };
+    // At rest: the first screenful and two rows beyond (rows 0 to 5).
+    expect(built.at(-1)).toBe(17);
+    built.length = 0;
+    // Down: rows 0 to 7 drawn, rows 8 and 9 counted; then rows 1 to 8 and two more.
+    await scrollAndSettle(470);
+    await scrollAndSettle(700);
+    // The end is counted once, however far the band moves on towards it.
+    await scrollAndSettle(1000);
+    await scrollAndSettle(1200);
+    expect(built).toEqual([29, 32, 35]);
+    // Moving up, later: the band's own cells.
+    now += 1000;
+    await scrollAndSettle(900);
+    expect(built).toEqual([29, 32, 35, 29]);
+    clock.mockRestore();
+  });
+
   it('draws a row coming onto the screen in its frame, and one coming into the overscan in a task after it', async () => {
     const { grid, scrollTo } = scrolledGrid(72);
     const drawn = () => [...grid.querySelectorAll('.offer-grid-cell')].map((cell) => Number(cell.textContent));
     const lastDrawn = () => Math.max(...drawn());
-    const task = () => act(() => new Promise((r) => setTimeout(r, 0)));
     // Rows of 233 px on a screen of 768: rows 0 to 3 on it, 4 and 5 beyond.
     expect(lastDrawn()).toBe(17);
     // Rows 1 to 4 on the screen, all drawn: row 6 comes into the overscan after the frame.

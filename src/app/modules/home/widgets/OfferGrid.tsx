@@ -21,6 +21,8 @@ const OVERSCAN_ROWS = 2;
 const FIRST_ROWS = 2;
 /** How long a recycling grid waits after the last scroll before it puts its cells back in order. */
 const REST_MS = 250;
+/** How long after its last move down a grid still counts as scrolled down. */
+const LOOK_AHEAD_MS = 250;
 
 export interface GridMetrics {
   columns: number;
@@ -130,6 +132,13 @@ export interface OfferGridProps {
    * handed and keep no state of one product that another could show.
    */
   recycle?: boolean;
+  /**
+   * While the grid is being scrolled down, the rows past the drawn band that count as built
+   * for `onCellsBuilt`: a grid that asks for its next page as its last cells are built then
+   * asks while a quick scroll is still that many rows from its end, so the page is in before
+   * the screen gets there. At rest nothing is asked for sooner.
+   */
+  lookAheadRows?: number;
 }
 
 /**
@@ -149,6 +158,7 @@ export function OfferGrid({
   firstRows = FIRST_ROWS,
   settleAfterPaint = false,
   recycle = false,
+  lookAheadRows = 0,
 }: OfferGridProps) {
   const entry = useRouteEntry();
   const [settled, setSettled] = useState(!settleAfterPaint);
@@ -169,12 +179,17 @@ export function OfferGrid({
   // renewed after each draw, before any of them can run. With `onScreenOnly` it draws only
   // when cells on the screen are missing, and says (true) when the band beyond it changed.
   const measure = useRef<(onScreenOnly?: boolean) => boolean>(() => false);
+  // Where the grid was at the last measure, and when it was last seen moving down.
+  const lastTop = useRef(0);
+  const scrolledDown = useRef(-Infinity);
   useLayoutEffect(() => {
     measure.current = (onScreenOnly = false) => {
       const el = grid.current;
       const view = scroller.current;
       if (!el || !view) return false;
       const top = el.getBoundingClientRect().top - view.getBoundingClientRect().top;
+      if (top < lastTop.current) scrolledDown.current = performance.now();
+      lastTop.current = top;
       // An unlaid-out view (jsdom, a hidden page) still gets its first screenful.
       const height = view.clientHeight || window.innerHeight;
       const next = visibleCells(m, cells, -top, -top + height, overscanRows);
@@ -296,9 +311,17 @@ export function OfferGrid({
   });
   // Cells are built when they come in at the end or the list changes; rows leaving at the
   // top build none (and must not put off a debounced request for the next page).
+  const columns = m.columns;
+  // The cells already reported: a band that moves on within cells counted as built builds none.
+  const reported = useRef({ last: -1, count: -1 });
   useEffect(() => {
-    if (last >= 0) built.current(last);
-  }, [last, count]);
+    if (last < 0) return;
+    const moving = performance.now() - scrolledDown.current < LOOK_AHEAD_MS;
+    const builtLast = moving ? Math.min(cells - 1, last + lookAheadRows * columns) : last;
+    if (reported.current.count === count && reported.current.last === builtLast) return;
+    reported.current = { last: builtLast, count };
+    built.current(builtLast);
+  }, [last, count, cells, columns, lookAheadRows]);
 
   const rows = Math.ceil(cells / m.columns);
   const height = rows > 0 ? rows * m.cellHeight + (rows - 1) * ROW_GAP : 0;
