@@ -3,7 +3,7 @@
 // import this file).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AppModule } from '../app/app_module';
 import { parseJson } from '../app/core/json/lossless';
@@ -36,7 +36,8 @@ export function renderInApp(ui: ReactElement, nav: Navigator = appNavigator()) {
 
 /** The route on top and its arguments, once every queued navigation has run. */
 export async function topRoute(nav: Navigator): Promise<{ path: string | undefined; args: readonly unknown[] }> {
-  await nav.idle();
+  // The pages and the dialog host follow the stack: its changes are drawn inside act.
+  await act(() => nav.idle());
   const entry = nav.entries.filter((e) => e.phase !== 'leaving').at(-1);
   return { path: entry?.path, args: entry?.args ?? [] };
 }

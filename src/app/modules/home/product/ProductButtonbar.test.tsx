@@ -72,7 +72,7 @@ const closeDialogs = () => {
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  closeDialogs();
+  act(closeDialogs);
   vi.useRealTimers();
 });
 
