@@ -206,6 +206,30 @@ test('offline: the start shows the error line, the CEP check and pick-up show th
   expect(await settledApiRequests()).toEqual(['GET filiais?status=A']);
 });
 
+test('the home drawn ahead: its header while the sections are on their way, its strip and offers while the banners are', async ({
+  page,
+}) => {
+  await openApp(page);
+  await typeCep(page, '01001000');
+  await verificar(page).click();
+  await expect(branchList(page).locator('.filial-card')).toHaveCount(2);
+  await sandbox.delay({ path: '/api/v1/detalhe-rank-secao-filial', ms: 1500, times: 1 });
+  await sandbox.delay({ path: '/api/v1/destaques', ms: 1500, times: 1 });
+  await branchList(page).getByRole('button', { name: 'Varanto Supermercados Centro' }).click();
+
+  const ahead = page.locator('[data-route="/home/index"].nav-prepared');
+  await expect(ahead.locator('.home-header')).toBeAttached();
+  // Read once, not waited for: the page drawn ahead stops being one when it comes in.
+  expect(await ahead.locator('.offer-grid-cell, .sessions-item').count()).toBe(0);
+  // The sections are in and the banners asked for: the rest is drawn while they come.
+  await answered(page, '/api/v1/detalhe-rank-secao-filial');
+  await expect(ahead.locator('.sessions-item')).toHaveCount(8);
+  await expect(ahead.locator('.offer-grid-cell').first()).toBeAttached();
+
+  await expect(page.locator('[data-route="/home/index"]:not(.nav-prepared) .offer-grid-cell').first()).toBeVisible();
+  await expect(page.locator('[data-route="/filial"]')).toHaveCount(0);
+});
+
 test('branch entry on a fresh device: offers, a new list, sections, banners, then the home screen alone', async ({ page }) => {
   await openApp(page);
   await typeCep(page, '01001000');

@@ -58,6 +58,7 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
   // drawn again when it comes in: only the parts that change then are.
   const entry = useRouteEntry();
   const [startedAhead] = useState(() => untracked(() => entry?.phase === 'prepared'));
+  const [offersDrawn, setOffersDrawn] = useState(!startedAhead);
 
   // Before the first paint, so the page never shows the previous branch's values.
   useLayoutEffect(() => {
@@ -69,15 +70,40 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
     return () => state.dispose();
   }, [state, startedAhead]);
 
-  // Coming in, a page drawn ahead takes over the lists filled since, in the same change.
+  // A page drawn ahead is drawn in two steps, so that neither outlasts the request it waits
+  // on: its header while the sections are on their way, then, in a task after the one that
+  // reads them (which sends the banners request first), the sections strip, the club block
+  // and the offers while the banners are. Coming in, it takes over the lists filled since,
+  // in the same change, and draws whatever it has not drawn yet.
   useLayoutEffect(() => {
     if (!startedAhead || !entry) return;
-    return reaction(
+    let later: ReturnType<typeof setTimeout> | undefined;
+    const sessionsIn = reaction(
+      () => entry.phase === 'prepared' && state.values.sessions.length > 0,
+      (due) => {
+        clearTimeout(later);
+        if (due)
+          later = setTimeout(() => {
+            if (entry.phase !== 'prepared') return;
+            state.takeEntryLists();
+            setOffersDrawn(true);
+          }, 0);
+      },
+      { fireImmediately: true },
+    );
+    const coming = reaction(
       () => entry.phase === 'prepared',
       (prepared) => {
-        if (!prepared) state.takeOver();
+        if (prepared) return;
+        setOffersDrawn(true);
+        state.takeOver();
       },
     );
+    return () => {
+      clearTimeout(later);
+      sessionsIn();
+      coming();
+    };
   }, [entry, startedAhead, state]);
 
   // Every build of the page on show asks for the club check; it only acts from `off` or `error`.
@@ -97,8 +123,8 @@ export const HomePage = observer(function HomePage(props: HomePageProps) {
       <HomeHeader state={state} scroller={scroller} onToggleDrawer={props.onToggleDrawer} menuButton={props.menuButton} />
       <main ref={scroller} className="home-scroll">
         <div className="home-scroll-inner">
-          {_buildCresceVendasSection(homeController)}
-          {_buildProductGrid(state, scroller)}
+          {_buildCresceVendasSection(homeController, offersDrawn)}
+          {_buildProductGrid(state, scroller, offersDrawn)}
         </div>
       </main>
       <CartFloatingActionButton tagPrefix="Next1" cart={homeController} />
@@ -181,7 +207,8 @@ function _buildSessionsSections() {
   return <Sections />;
 }
 
-function _buildCresceVendasSection(homeController: HomeController) {
+function _buildCresceVendasSection(homeController: HomeController, drawn = true) {
+  if (!drawn) return null;
   if (!homeController.cVVisivel) return <div className="home-club-hidden" />;
   return (
     <section className="home-club" aria-label="Varanto Clube">
@@ -228,8 +255,9 @@ function _buildCresceVendasWithCloseButton(homeController: HomeController, block
   );
 }
 
-function _buildProductGrid(state: HomePageState, scroller: RefObject<HTMLElement | null>) {
-  return <ProductGrid state={state} scroller={scroller} />;
+/** `drawn` false: not yet (a page drawn ahead draws its offers once the sections are in). */
+function _buildProductGrid(state: HomePageState, scroller: RefObject<HTMLElement | null>, drawn = true) {
+  return drawn ? <ProductGrid state={state} scroller={scroller} /> : null;
 }
 
 const ProductGrid = observer(function ProductGrid({ state, scroller }: { state: HomePageState; scroller: RefObject<HTMLElement | null> }) {

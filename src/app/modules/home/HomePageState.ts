@@ -76,9 +76,13 @@ export class HomePageState {
    * it was drawn, and the club check runs.
    */
   takeOver(): void {
-    const v = this.values;
-    this.homeController.takeEntryLists(this._shownSessions(), v.destaques);
+    this.takeEntryLists();
     void this.homeController.checkCV();
+  }
+
+  /** The entry's sections and banners as they stand now. */
+  takeEntryLists(): void {
+    this.homeController.takeEntryLists(this._shownSessions(), this.values.destaques);
   }
 
   /** The page hands over how it redraws its grid. */
