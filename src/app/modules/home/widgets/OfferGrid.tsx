@@ -309,11 +309,11 @@ export function OfferGrid({
   useLayoutEffect(() => {
     built.current = onCellsBuilt;
   });
-  // Cells are built when they come in at the end or the list changes; rows leaving at the
-  // top build none (and must not put off a debounced request for the next page).
   const columns = m.columns;
   // The cells already reported: a band that moves on within cells counted as built builds none.
   const reported = useRef({ last: -1, count: -1 });
+  // Cells are built when they come in at the end or the list changes; rows leaving at the
+  // top build none (and must not put off a debounced request for the next page).
   useEffect(() => {
     if (last < 0) return;
     const moving = performance.now() - scrolledDown.current < LOOK_AHEAD_MS;
