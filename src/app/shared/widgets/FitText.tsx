@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { canvasMeasure, fitSize, fontOf, type TextFont } from './textMeasure';
+import { debugLog } from '../../core/log';
+import { canvasMeasure, fitSize, fontOf, sameFont, type TextFont } from './textMeasure';
 import './widgets.css';
 
 export interface FitTextProps {
@@ -27,6 +28,63 @@ export interface FitTextProps {
 
 /** The fonts of the keyed texts, read once each. */
 const keyedFonts = new Map<string, TextFont>();
+/** Fonts read from a hidden copy of their texts' boxes, until a real text has confirmed them. */
+const probedFonts = new Set<TextFont>();
+
+/** The classes of a fitted text's own box. */
+export function fitTextClass(maxLines: number, className?: string): string {
+  return ['app-fit-text', maxLines === 1 ? 'app-fit-text-single' : 'app-fit-text-multi', className].filter(Boolean).join(' ');
+}
+
+/** A keyed text's box, for a hidden copy of the boxes it sits in (see `learnKeyedFonts`). */
+export function keyedTextProbe(fontKey: string, maxLines: number, className?: string): HTMLElement {
+  const span = document.createElement('span');
+  span.className = fitTextClass(maxLines, className);
+  span.dataset.fontKey = fontKey;
+  span.textContent = 'x';
+  return span;
+}
+
+/**
+ * Reads the fonts of keyed texts from `probe`, a hidden copy of the boxes they sit in
+ * (`keyedTextProbe` marks each), laid out for a moment at the end of the page. The first
+ * screen that draws such texts then chooses their sizes while drawing, with no fit after
+ * its first layout. The first real text of each key still reads its own font, before it
+ * is painted: should a style around it make that differ, its font takes over and the texts
+ * drawn with the copy's fit again.
+ */
+export function learnKeyedFonts(probe: HTMLElement): void {
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.style.cssText = 'position:fixed;top:0;left:-10000px;visibility:hidden;pointer-events:none';
+  host.appendChild(probe);
+  document.body.appendChild(host);
+  for (const el of host.querySelectorAll<HTMLElement>('[data-font-key]')) {
+    const key = el.dataset.fontKey!;
+    if (keyedFonts.has(key)) continue;
+    const font = fontOf(el);
+    keyedFonts.set(key, font);
+    probedFonts.add(font);
+  }
+  host.remove();
+}
+
+/** `learnKeyedFonts` in a task of its own, where there is a page to lay the copy out in. */
+export function learnKeyedFontsSoon(probe: () => HTMLElement): void {
+  // Without layout (the unit tests) the first real text gives the font.
+  if (typeof document === 'undefined' || typeof ResizeObserver === 'undefined') return;
+  setTimeout(() => learnKeyedFonts(probe()), 0);
+}
+
+/** The font of the key as the text in `el` has it; the first text drawn with a copy's font checks it. */
+function confirmedFont(key: string, font: TextFont, el: HTMLElement): TextFont {
+  if (!probedFonts.delete(font)) return keyedFonts.get(key) ?? font;
+  const own = fontOf(el);
+  if (sameFont(own, font)) return font;
+  debugLog(`FitText - the font of "${key}" differs from its copy's`);
+  keyedFonts.set(key, own);
+  return own;
+}
 
 /**
  * Text that starts at its normal size and shrinks one pixel at a time, down to the
@@ -60,6 +118,15 @@ export function FitText({
     return fitter.watch({ el, text, candidates: candidatesOf(sizesKey, fontSize, minFontSize), maxLines, lastWidth: -1, fontKey });
   }, [drawn, text, fontSize, minFontSize, sizesKey, maxLines, fontKey]);
 
+  // A size chosen with a copy's font stands once the first real text has confirmed it.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !font || fontKey === undefined || boxWidth === undefined) return;
+    const own = confirmedFont(fontKey, font, el);
+    if (own !== font)
+      el.style.fontSize = `${fitSize(text, own, candidatesOf(sizesKey, fontSize, minFontSize), maxLines, boxWidth, canvasMeasure)}px`;
+  }, [font, fontKey, boxWidth, text, sizesKey, fontSize, minFontSize, maxLines]);
+
   // Unless chosen while drawing, the size is the fitter's alone: it sets it on the element
   // before the first paint and after every fit, so a fit costs no second render, and a
   // render leaves it as it is.
@@ -67,7 +134,7 @@ export function FitText({
   return (
     <span
       ref={ref}
-      className={['app-fit-text', maxLines === 1 ? 'app-fit-text-single' : 'app-fit-text-multi', className].filter(Boolean).join(' ')}
+      className={fitTextClass(maxLines, className)}
       style={drawn ? { ...style, ...lines, fontSize: `${drawnSize}px` } : { ...style, ...lines }}
       {...(headingLevel === undefined ? {} : { role: 'heading', 'aria-level': headingLevel, tabIndex: -1 })}
     >

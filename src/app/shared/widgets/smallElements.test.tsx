@@ -2,14 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CustomButtom } from './CustomButtom';
 import { CustomExpansionTile } from './CustomExpansionTile';
-import { FitText } from './FitText';
+import { FitText, keyedTextProbe, learnKeyedFonts } from './FitText';
 import { SeparatorBar } from './SeparatorBar';
 
-// jsdom draws no text: 0.6 em per character, in whole pixels.
+// jsdom draws no text: 0.6 em per character (0.9 in bold), in whole pixels.
 vi.mock('./textMeasure', async (original) => ({
   ...(await original<typeof import('./textMeasure')>()),
   canvasMeasure: {
-    width: (text: string, _font: unknown, size: number) => Math.ceil(text.length * size * 0.6),
+    width: (text: string, font: { weight: string }, size: number) => Math.ceil(text.length * size * (font.weight === '700' ? 0.9 : 0.6)),
     height: () => [0, 0],
   },
 }));
@@ -113,6 +113,41 @@ describe('FitText', () => {
     expect(['Entrar', 'Entrar e sair', 'Sair', 'Voltar'].map(sizeOf)).toEqual([18, 12, 18, 13]);
     rerender(tile('Entrar', 50));
     expect(sizeOf('Entrar')).toBe(13);
+  });
+
+  it('sizes the first texts of a key by the font of a hidden copy, which the first real text checks before it is painted', () => {
+    const probe = document.createElement('div');
+    for (const key of ['test-copy-same', 'test-copy-other']) {
+      const copy = keyedTextProbe(key, 1);
+      copy.style.fontWeight = '700';
+      probe.appendChild(copy);
+    }
+    learnKeyedFonts(probe);
+    expect(document.body.contains(probe)).toBe(false);
+    // At 80 px, 6 chars fit at 18 (65 px); in bold only at 14 (76 px).
+    const tile = (text: string, key: string, weight?: string) => (
+      <FitText
+        text={text}
+        fontSize={18}
+        presetSizes={[18, 16, 14, 12]}
+        boxWidth={80}
+        fontKey={key}
+        style={weight ? { fontWeight: weight } : undefined}
+      />
+    );
+    // The copy's font is the text's own: sized while drawing by the copy's font and the given width.
+    render(tile('Bolsas', 'test-copy-same', '700'));
+    expect(sizeOf('Bolsas')).toBe(14);
+    // A style around the texts makes theirs differ: they fit by their own, and so do later ones.
+    const { rerender } = render(
+      <>
+        {tile('Entrar', 'test-copy-other')}
+        {tile('Sacola', 'test-copy-other')}
+      </>,
+    );
+    expect(['Entrar', 'Sacola'].map(sizeOf)).toEqual([18, 18]);
+    rerender(tile('Caixas', 'test-copy-other'));
+    expect(sizeOf('Caixas')).toBe(18);
   });
 });
 

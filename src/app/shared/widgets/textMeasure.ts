@@ -30,6 +30,17 @@ function lineHeightOf(el: Element, cs: CSSStyleDeclaration): string {
   return cs.lineHeight || 'normal';
 }
 
+export function sameFont(a: TextFont, b: TextFont): boolean {
+  return (
+    a.style === b.style &&
+    a.weight === b.weight &&
+    a.family === b.family &&
+    a.letterSpacing === b.letterSpacing &&
+    a.transform === b.transform &&
+    a.lineHeight === b.lineHeight
+  );
+}
+
 function widthKey(font: TextFont): string {
   return `${font.style} ${font.weight} ${font.family} ${font.letterSpacing} ${font.transform}`;
 }

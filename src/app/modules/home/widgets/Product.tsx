@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import type { ProductModel } from '../../../models/ProductModel';
 import { Appformat } from '../../../shared/Appformat';
 import { unitPrice } from '../../../shared/pricing';
-import { FitText } from '../../../shared/widgets/FitText';
+import { FitText, keyedTextProbe, learnKeyedFontsSoon } from '../../../shared/widgets/FitText';
 import '../../../shared/CalcOfferPrices.css';
 import { heroTag } from './heroTag';
 import './Product.css';
@@ -11,6 +11,24 @@ const NO_PICTURE = 'assets/images/notimagens.jpg';
 const FAILED_PICTURE = 'assets/images/erro.jpg';
 const NAME_SIZES = [20, 18, 16, 14] as const;
 const BADGE_SIZES = [24, 20, 18, 16] as const;
+const NAME_FONT = 'product-tile-name';
+const NAME_LINES = 2;
+const PRICE_FONT = 'product-tile-price';
+
+/** The tile's text boxes, hidden, for their fonts: the home's first tiles then need no fit after their layout. */
+function tileFontProbe(): HTMLElement {
+  const tile = document.createElement('button');
+  tile.className = 'product-tile';
+  const name = document.createElement('span');
+  name.className = 'product-tile-name';
+  name.appendChild(keyedTextProbe(NAME_FONT, NAME_LINES));
+  const badge = document.createElement('span');
+  badge.className = 'product-tile-badge';
+  badge.appendChild(keyedTextProbe(PRICE_FONT, 1, 'product-tile-price'));
+  tile.append(name, badge);
+  return tile;
+}
+learnKeyedFontsSoon(tileFontProbe);
 
 /**
  * The quantity a tile prices at: the chosen one, else the quantity from which the
@@ -91,9 +109,9 @@ export const Product = memo(function Product({ product, onTap, picture = true, c
           fontSize={NAME_SIZES[0]}
           presetSizes={NAME_SIZES}
           minFontSize={12}
-          maxLines={2}
+          maxLines={NAME_LINES}
           boxWidth={inner}
-          fontKey="product-tile-name"
+          fontKey={NAME_FONT}
         />
       </span>
       <span className={product.oferta === 'S' ? 'product-tile-before app-offer-price app-offer-price-struck' : 'product-tile-before'}>
@@ -107,7 +125,7 @@ export const Product = memo(function Product({ product, onTap, picture = true, c
           minFontSize={12}
           className="product-tile-price"
           boxWidth={badge}
-          fontKey="product-tile-price"
+          fontKey={PRICE_FONT}
         />
       </span>
     </button>
