@@ -30,6 +30,11 @@ function lineHeightOf(el: Element, cs: CSSStyleDeclaration): string {
   return cs.lineHeight || 'normal';
 }
 
+/** A width as layout keeps it: in 1/64 px, cut down. */
+export function layoutWidth(px: number): number {
+  return Math.floor(px * 64) / 64;
+}
+
 export function sameFont(a: TextFont, b: TextFont): boolean {
   return (
     a.style === b.style &&

@@ -3,6 +3,7 @@ import type { ProductModel } from '../../../models/ProductModel';
 import { Appformat } from '../../../shared/Appformat';
 import { unitPrice } from '../../../shared/pricing';
 import { FitText, keyedTextProbe, learnKeyedFontsSoon } from '../../../shared/widgets/FitText';
+import { layoutWidth } from '../../../shared/widgets/textMeasure';
 import '../../../shared/CalcOfferPrices.css';
 import { heroTag } from './heroTag';
 import './Product.css';
@@ -89,11 +90,6 @@ export interface ProductProps {
 const TILE_PADDING = 4;
 /** The price badge's share of the tile's inner width, as its style sheet has it. */
 const BADGE_SHARE = 0.85;
-
-/** A width as layout keeps it: in 1/64 px, cut down. */
-function layoutWidth(px: number): number {
-  return Math.floor(px * 64) / 64;
-}
 
 /** The square tile of the product grids: picture, name, struck former price and the price badge. */
 export const Product = memo(function Product({ product, onTap, picture = true, cellWidth }: ProductProps) {

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { navigator } from '../../../core/navigator';
 import { useStore } from '../../../core/NavigatorHost';
 import type { SessionModel } from '../../../models/SessionModel';
-import { FitText } from '../../../shared/widgets/FitText';
+import { FitText, keyedTextProbe, learnKeyedFontsSoon } from '../../../shared/widgets/FitText';
 import { MdiIcon } from '../../../shared/widgets/MdiIcon';
+import { layoutWidth } from '../../../shared/widgets/textMeasure';
 import { HomeController } from '../HomeController';
 import { sessionsInOrder } from '../sessionOrder';
 import { useSectionIcon } from './sectionIcons';
@@ -15,6 +16,23 @@ const BOX = 0.5906 * STRIP_HEIGHT;
 const NAME_WIDTH = 0.65 * STRIP_HEIGHT;
 // 11 where the name fits in two lines, else 12 (cut with an ellipsis).
 const NAME_SIZES = [11, 12] as const;
+const NAME_LINES = 2;
+const NAME_FONT = 'sessions-name';
+
+/** A strip item's name box, hidden, for its font: the strip's first names then need no fit after their layout. */
+function nameFontProbe(): HTMLElement {
+  const item = document.createElement('li');
+  item.className = 'sessions-item';
+  const name = document.createElement('span');
+  name.className = 'sessions-name';
+  name.appendChild(keyedTextProbe(NAME_FONT, NAME_LINES));
+  item.appendChild(name);
+  const strip = document.createElement('ul');
+  strip.className = 'sessions-strip';
+  strip.appendChild(item);
+  return strip;
+}
+learnKeyedFontsSoon(nameFontProbe);
 
 export interface SessionProps {
   /** The home store's sections. */
@@ -38,7 +56,14 @@ export const Session = observer(function Session({ sessions }: SessionProps) {
         <li key={session.id} className="sessions-item">
           <SessionButton session={session} onPress={() => open(index)} />
           <span className="sessions-name" style={{ width: NAME_WIDTH }}>
-            <FitText text={session.descricao} fontSize={NAME_SIZES[0]} presetSizes={NAME_SIZES} maxLines={2} />
+            <FitText
+              text={session.descricao}
+              fontSize={NAME_SIZES[0]}
+              presetSizes={NAME_SIZES}
+              maxLines={NAME_LINES}
+              boxWidth={layoutWidth(NAME_WIDTH)}
+              fontKey={NAME_FONT}
+            />
           </span>
         </li>
       ))}
