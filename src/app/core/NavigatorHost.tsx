@@ -39,7 +39,9 @@ export function useRouteEntry(): StackEntry | null {
 const Page = observer(function Page({ entry, top, index }: { entry: StackEntry; top: boolean; index: number }) {
   const classes = ['ion-page', 'nav-page', `nav-${entry.transition}`, `nav-${entry.phase}`];
   const prepared = entry.phase === 'prepared';
-  if (!top && entry.phase === 'shown') classes.push('nav-covered');
+  // A page that goes once the push over it has come in leaves the page at once; one that
+  // may come back stays laid out, hidden.
+  if (!top && entry.phase === 'shown') classes.push(entry.dropped ? 'nav-dropped' : 'nav-covered');
   return (
     <div
       className={classes.join(' ')}

@@ -172,6 +172,33 @@ describe('navigation operations', () => {
     expect(nav.paths).toEqual(expected);
   });
 
+  it('takes the pages a push removes out while it comes in; a page it covers stays for its return', async () => {
+    const nav = await stackOf('/', '/list', '/shop/cart');
+    nav.animations = true;
+    const dropped = () => nav.entries.map((e) => [e.path, e.phase, e.dropped]);
+    void nav.pushNamedAndRemoveUntil('/account/login', '/');
+    await vi.waitFor(() => expect(nav.entries.at(-1)?.path).toBe('/account/login'));
+    expect(dropped()).toEqual([
+      ['/', 'shown', false],
+      ['/list', 'shown', true],
+      ['/shop/cart', 'shown', true],
+      ['/account/login', 'entering', false],
+    ]);
+    await nav.idle();
+    void nav.pushReplacementNamed('/list');
+    await vi.waitFor(() => expect(nav.entries.at(-1)?.path).toBe('/list'));
+    expect(dropped()).toEqual([
+      ['/', 'shown', false],
+      ['/account/login', 'shown', true],
+      ['/list', 'entering', false],
+    ]);
+    await nav.idle();
+    expect(dropped()).toEqual([
+      ['/', 'shown', false],
+      ['/list', 'shown', false],
+    ]);
+  });
+
   it('resolves pages removed without a pop with undefined', async () => {
     const nav = await stackOf('/');
     const cart = nav.pushNamed('/shop/cart');

@@ -25,6 +25,12 @@ export class StackEntry {
   phase: EntryPhase = 'entering';
   /** Transition used to leave: always this route's own, never the revealed page's. */
   animate = true;
+  /**
+   * To be removed once the push coming in over it has come in. It leaves the page at once,
+   * never to show again: covered as a page that may come back (hidden, laid out), every
+   * element of it would be styled again in the very frame the new page comes in with.
+   */
+  dropped = false;
 
   /** Given when the entry is pushed; a prepared entry settles nothing until then. */
   settle: (value: unknown) => void = () => {};
@@ -35,7 +41,7 @@ export class StackEntry {
     readonly args: readonly unknown[],
     readonly element: ReactElement,
   ) {
-    makeObservable(this, { phase: observable, animate: observable });
+    makeObservable(this, { phase: observable, animate: observable, dropped: observable });
   }
 
   get path(): string {
@@ -69,8 +75,9 @@ export class Navigator {
   ) {
     this.container = new ModuleContainer(root, services);
     this.routes = routeTable(root);
-    makeObservable<Navigator, 'setPhase' | 'add' | 'remove'>(this, {
+    makeObservable<Navigator, 'setPhase' | 'drop' | 'add' | 'remove'>(this, {
       setPhase: action,
+      drop: action,
       add: action,
       remove: action,
     });
@@ -103,6 +110,7 @@ export class Navigator {
   pushReplacementNamed<T = unknown>(path: string, args: readonly unknown[] = [], result?: unknown): Promise<T | undefined> {
     return this.enqueuePush<T>(path, args, async (entry) => {
       const replaced = this.live().at(-1);
+      if (replaced) this.drop([replaced]);
       await this.show(entry);
       if (replaced) await this.removeWithoutAnimation([replaced], result);
     });
@@ -129,8 +137,10 @@ export class Navigator {
         const index = below.map((e) => e.path).lastIndexOf(untilPath);
         keep = index + 1;
       }
+      const going = below.slice(keep);
+      this.drop(going);
       await this.show(entry);
-      await this.removeWithoutAnimation(below.slice(keep));
+      await this.removeWithoutAnimation(going);
     });
   }
 
@@ -307,6 +317,10 @@ export class Navigator {
 
   private setPhase(entry: StackEntry, phase: EntryPhase): void {
     entry.phase = phase;
+  }
+
+  private drop(entries: StackEntry[]): void {
+    for (const entry of entries) entry.dropped = true;
   }
 
   private wait(ms: number): Promise<void> {
