@@ -39,8 +39,8 @@ export function useRouteEntry(): StackEntry | null {
 const Page = observer(function Page({ entry, top, index }: { entry: StackEntry; top: boolean; index: number }) {
   const classes = ['ion-page', 'nav-page', `nav-${entry.transition}`, `nav-${entry.phase}`];
   const prepared = entry.phase === 'prepared';
-  // A page that goes once the push over it has come in leaves the page at once; one that
-  // may come back stays laid out, hidden.
+  // A page that goes once the push over it has come in has its contents skipped; one that
+  // may come back is hidden, laid out as it was.
   if (!top && entry.phase === 'shown') classes.push(entry.dropped ? 'nav-dropped' : 'nav-covered');
   return (
     <div

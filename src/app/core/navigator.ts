@@ -26,8 +26,8 @@ export class StackEntry {
   /** Transition used to leave: always this route's own, never the revealed page's. */
   animate = true;
   /**
-   * To be removed once the push coming in over it has come in. It leaves the page at once,
-   * never to show again: covered as a page that may come back (hidden, laid out), every
+   * To be removed once the push coming in over it has come in. Its contents are skipped at
+   * once, never to show again: covered as a page that may come back (hidden, inert), every
    * element of it would be styled again in the very frame the new page comes in with.
    */
   dropped = false;
