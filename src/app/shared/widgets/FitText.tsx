@@ -36,6 +36,14 @@ export function fitTextClass(maxLines: number, className?: string): string {
   return ['app-fit-text', maxLines === 1 ? 'app-fit-text-single' : 'app-fit-text-multi', className].filter(Boolean).join(' ');
 }
 
+/** A box of a hidden copy (see `learnKeyedFonts`), with the classes of the box it copies. */
+export function probeBox(tag: string, className: string, ...children: HTMLElement[]): HTMLElement {
+  const box = document.createElement(tag);
+  box.className = className;
+  box.append(...children);
+  return box;
+}
+
 /** A keyed text's box, for a hidden copy of the boxes it sits in (see `learnKeyedFonts`). */
 export function keyedTextProbe(fontKey: string, maxLines: number, className?: string): HTMLElement {
   const span = document.createElement('span');

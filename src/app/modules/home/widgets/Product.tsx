@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import type { ProductModel } from '../../../models/ProductModel';
 import { Appformat } from '../../../shared/Appformat';
 import { unitPrice } from '../../../shared/pricing';
-import { FitText, keyedTextProbe, learnKeyedFontsSoon } from '../../../shared/widgets/FitText';
+import { FitText, keyedTextProbe, learnKeyedFontsSoon, probeBox } from '../../../shared/widgets/FitText';
 import { layoutWidth } from '../../../shared/widgets/textMeasure';
 import '../../../shared/CalcOfferPrices.css';
 import { heroTag } from './heroTag';
@@ -18,16 +18,12 @@ const PRICE_FONT = 'product-tile-price';
 
 /** The tile's text boxes, hidden, for their fonts: the home's first tiles then need no fit after their layout. */
 function tileFontProbe(): HTMLElement {
-  const tile = document.createElement('button');
-  tile.className = 'product-tile';
-  const name = document.createElement('span');
-  name.className = 'product-tile-name';
-  name.appendChild(keyedTextProbe(NAME_FONT, NAME_LINES));
-  const badge = document.createElement('span');
-  badge.className = 'product-tile-badge';
-  badge.appendChild(keyedTextProbe(PRICE_FONT, 1, 'product-tile-price'));
-  tile.append(name, badge);
-  return tile;
+  return probeBox(
+    'button',
+    'product-tile',
+    probeBox('span', 'product-tile-name', keyedTextProbe(NAME_FONT, NAME_LINES)),
+    probeBox('span', 'product-tile-badge', keyedTextProbe(PRICE_FONT, 1, 'product-tile-price')),
+  );
 }
 learnKeyedFontsSoon(tileFontProbe);
 

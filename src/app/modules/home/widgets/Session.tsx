@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { navigator } from '../../../core/navigator';
 import { useStore } from '../../../core/NavigatorHost';
 import type { SessionModel } from '../../../models/SessionModel';
-import { FitText, keyedTextProbe, learnKeyedFontsSoon } from '../../../shared/widgets/FitText';
+import { FitText, keyedTextProbe, learnKeyedFontsSoon, probeBox } from '../../../shared/widgets/FitText';
 import { MdiIcon } from '../../../shared/widgets/MdiIcon';
 import { layoutWidth } from '../../../shared/widgets/textMeasure';
 import { HomeController } from '../HomeController';
@@ -21,16 +21,11 @@ const NAME_FONT = 'sessions-name';
 
 /** A strip item's name box, hidden, for its font: the strip's first names then need no fit after their layout. */
 function nameFontProbe(): HTMLElement {
-  const item = document.createElement('li');
-  item.className = 'sessions-item';
-  const name = document.createElement('span');
-  name.className = 'sessions-name';
-  name.appendChild(keyedTextProbe(NAME_FONT, NAME_LINES));
-  item.appendChild(name);
-  const strip = document.createElement('ul');
-  strip.className = 'sessions-strip';
-  strip.appendChild(item);
-  return strip;
+  return probeBox(
+    'ul',
+    'sessions-strip',
+    probeBox('li', 'sessions-item', probeBox('span', 'sessions-name', keyedTextProbe(NAME_FONT, NAME_LINES))),
+  );
 }
 learnKeyedFontsSoon(nameFontProbe);
 
