@@ -145,6 +145,38 @@ test('a long grid reuses its cells: the focused tile stays, and at rest the page
   expect(new Set(names).size).toBe(names.length);
 });
 
+test('a reused tile shows nothing of its last picture while its new one loads', async ({ page }) => {
+  // Every product a picture address of its own, so that none comes from the cache; those
+  // from the 31st product on are slow to come.
+  const offers = (manyOffers(60) as { imagem: unknown; id: unknown }[]).map((r) =>
+    r.imagem === '' ? r : { ...r, imagem: `${String(r.imagem)}?p=${String(r.id)}` },
+  );
+  await sandbox.fixture('produtos', offers);
+  await page.route(/\/static\/img\/produtos\/.*\?p=200[3-5]\d$/, async (route) => {
+    await new Promise((r) => setTimeout(r, 3000));
+    await route.continue();
+  });
+  await enterBranch(page);
+  const grid = home(page).locator('.offer-grid');
+  const pictures = () =>
+    grid
+      .locator('img')
+      .evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).map((i) => ({ src: i.getAttribute('src') ?? '', complete: i.complete, width: i.naturalWidth })),
+      );
+  // Down in steps, each step's pictures in before the next, up to the slow ones.
+  for (let i = 0; i < 10; i++) {
+    await scroller(page).evaluate((el) => el.scrollBy(0, 240));
+    await frames(page, 2);
+    await expect.poll(async () => (await pictures()).every((p) => p.complete || /p=200[3-5]\d$/.test(p.src))).toBe(true);
+  }
+  const loading = (await pictures()).filter((p) => !p.complete);
+  expect(loading.length).toBeGreaterThan(2);
+  expect(loading.filter((p) => p.width > 0)).toEqual([]);
+  // Once in, each shows its own.
+  await expect.poll(async () => (await pictures()).every((p) => p.width > 0), { timeout: 10000 }).toBe(true);
+});
+
 test('the mini cart: last three lines, the rest counted, the total and the way to the full cart', async ({ page }, testInfo) => {
   await enterBranch(page);
   const list = (await sandbox.requests({ path: `${API}listas/` })).length;

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { ProductModel } from '../../../models/ProductModel';
 import { Appformat } from '../../../shared/Appformat';
 import { unitPrice } from '../../../shared/pricing';
@@ -56,13 +56,22 @@ export function TilePicture({ product, className, picture = true }: { product: P
   // Kept per address: a tile drawn again for another product starts over.
   const [failed, setFailed] = useState<string | null>(null);
   const src = product.imagem === '' ? NO_PICTURE : failed === product.imagem ? FAILED_PICTURE : product.imagem;
+  const img = useRef<HTMLImageElement>(null);
+  // One element serves every picture the tile is handed, its address set here rather than
+  // drawn: taking the old address away first drops the last picture at once, so a tile
+  // handed another product shows nothing of the last one's while the new one loads (a
+  // plain change of address may keep the old picture on screen until then).
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (!el || el.getAttribute('src') === src) return;
+    el.removeAttribute('src');
+    el.src = src;
+  }, [src, picture]);
   return (
     <span className={className} data-hero-tag={heroTag(product)}>
-      {/* Another picture is another element: a tile handed another product shows nothing of the last one's while it loads. */}
       {picture ? (
         <img
-          key={product.imagem}
-          src={src}
+          ref={img}
           alt=""
           loading="lazy"
           decoding="async"
