@@ -4,6 +4,7 @@ import { afterShown } from '../../../core/afterPaint';
 import { useRouteEntry } from '../../../core/NavigatorHost';
 import { viewportWidth } from '../../../core/viewport';
 import './OfferGrid.css';
+import { drawingAhead } from './pictureLoads';
 
 /** Cells at most this wide. */
 export const MAX_CELL_WIDTH = 150;
@@ -252,7 +253,7 @@ export function OfferGrid({
     // phone's slower CPU keeps both within their vsync far more often.
     const drawAhead = () => {
       ahead = null;
-      flushSync(() => measure.current());
+      drawingAhead(() => flushSync(() => measure.current()));
       grid.current?.getBoundingClientRect();
     };
     const onScroll = () => {

@@ -6,6 +6,7 @@ import { FitText, keyedTextProbe, learnKeyedFontsSoon, probeBox } from '../../..
 import { layoutWidth } from '../../../shared/widgets/textMeasure';
 import '../../../shared/CalcOfferPrices.css';
 import { heroTag } from './heroTag';
+import { loadPicture } from './pictureLoads';
 import './Product.css';
 
 const NO_PICTURE = 'assets/images/notimagens.jpg';
@@ -58,14 +59,10 @@ export function TilePicture({ product, className, picture = true }: { product: P
   const src = product.imagem === '' ? NO_PICTURE : failed === product.imagem ? FAILED_PICTURE : product.imagem;
   const img = useRef<HTMLImageElement>(null);
   // One element serves every picture the tile is handed, its address set here rather than
-  // drawn: taking the old address away first drops the last picture at once, so a tile
-  // handed another product shows nothing of the last one's while the new one loads (a
-  // plain change of address may keep the old picture on screen until then).
+  // drawn (`loadPicture`): a tile handed another product shows nothing of the last one's
+  // while the new one loads.
   useLayoutEffect(() => {
-    const el = img.current;
-    if (!el || el.getAttribute('src') === src) return;
-    el.removeAttribute('src');
-    el.src = src;
+    if (img.current) loadPicture(img.current, src);
   }, [src, picture]);
   return (
     <span className={className} data-hero-tag={heroTag(product)}>

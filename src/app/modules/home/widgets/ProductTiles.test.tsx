@@ -1,11 +1,13 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
+import { flushSync } from 'react-dom';
 import { line, offer } from '../../../../test/cartFixtures';
 import { appNavigator, renderInApp, topRoute } from '../../../../test/homeTestKit';
 import type { ProductModel } from '../../../models/ProductModel';
 import { stockAfterMargin } from '../../../shared/offerRules';
 import { HomeController } from '../HomeController';
+import { drawingAhead } from './pictureLoads';
 import { Product } from './Product';
 import { SearchProductTile } from './SearchProductTile';
 
@@ -87,6 +89,24 @@ describe('product tiles', () => {
     expect(img).toHaveAttribute('src', 'http://127.0.0.1:9/p.jpg');
     fireEvent.error(img);
     expect(img).toHaveAttribute('src', 'assets/images/erro.jpg');
+  });
+
+  it('grid: a tile handed another product while drawn ahead takes its picture right after, at once otherwise', async () => {
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => line({ imagem: `http://127.0.0.1:9/${n}.jpg` }));
+    const tile = (p: ProductModel) => <Product product={p} onTap={() => {}} />;
+    const { container, rerender } = render(tile(a!));
+    const img = container.querySelector('img')!;
+    const src = () => img.getAttribute('src');
+    drawingAhead(() => flushSync(() => rerender(tile(b!))));
+    expect(src()).toBe(a!.imagem);
+    await waitFor(() => expect(src()).toBe(b!.imagem));
+    // Handed back its own product before then, it keeps the picture it shows.
+    drawingAhead(() => flushSync(() => rerender(tile(c!))));
+    drawingAhead(() => flushSync(() => rerender(tile(b!))));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(src()).toBe(b!.imagem);
+    rerender(tile(c!));
+    expect(src()).toBe(c!.imagem);
   });
 
   it('takes a new picture tag at each build, never that of an earlier one', () => {
