@@ -224,6 +224,8 @@ function scrollScript(scrollerSelector: string): string {
     let frames = 0;
     let maxNodes = 0;
     let stillAtEnd = 0;
+    // Frames at the end since the grid last moved: after the last page, they waited for nothing.
+    let idleAtEnd = 0;
     let moving = 0;
     let movingTime = 0;
     let longFrames = 0;
@@ -245,7 +247,8 @@ function scrollScript(scrollerSelector: string): string {
     const step = (interval) => {
       const started = performance.now();
       // The frame just drawn moved the grid when the scroll offset changed since the one before.
-      if (scroller.scrollTop !== lastTop) {
+      const moved = scroller.scrollTop !== lastTop;
+      if (moved) {
         moving++;
         movingTime += interval;
         if (interval > (2 * 1000) / 60 + 1) longFrames++;
@@ -254,6 +257,7 @@ function scrollScript(scrollerSelector: string): string {
       maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
       const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
       stillAtEnd = atEnd ? stillAtEnd + 1 : 0;
+      idleAtEnd = atEnd && !moved ? idleAtEnd + 1 : 0;
       if (stillAtEnd > 120 || performance.now() - t0 > 120000) {
         const cells = scroller.querySelectorAll('.offer-grid-cell').length;
         resolve({
@@ -261,7 +265,7 @@ function scrollScript(scrollerSelector: string): string {
           movingFps: (moving * 1000) / movingTime,
           moving,
           longFrames,
-          waiting: waiting - stillAtEnd,
+          waiting: waiting - idleAtEnd,
           stepMs: stepTime / frames,
           maxNodes,
           cells,
