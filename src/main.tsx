@@ -15,7 +15,7 @@ import '@fontsource/open-sans/800.css';
 import './app/views/theme.css';
 import { AppModule } from './app/app_module';
 import { AppWidget } from './app/app_widget';
-import { afterPaint } from './app/core/afterPaint';
+import { afterPaint, runWhenIdle } from './app/core/afterPaint';
 import { preloadPages } from './app/core/lazyPage';
 import { setDebugLog } from './app/core/log';
 import { Navigator, setAppNavigator } from './app/core/navigator';
@@ -48,15 +48,17 @@ async function main(): Promise<void> {
   );
   // Fetch the later screens' code while the customer reads the first one: once it is on
   // screen, so that their loading does not hold up its first frames.
-  const idle = (window as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb) => setTimeout(cb, 1500));
+  // Each in an idle task of its own: as one task they held the main thread for about a
+  // quarter of a second on a slow phone right after the first screen came up, and a tap
+  // waited for it.
   afterPaint(() =>
-    idle(() => {
-      void preloadPages();
+    runWhenIdle([
+      () => warmFontSizes(QUICK_SCREEN_TEXT_SIZES),
+      () => void preloadPages(),
       // The first money formatter takes the browser's locale data out (about 100 ms on a
       // slow phone): made now rather than in the first frame of a screen with prices.
-      Appformat.moneyR.format(0);
-      warmFontSizes(QUICK_SCREEN_TEXT_SIZES);
-    }),
+      () => Appformat.moneyR.format(0),
+    ]),
   );
 }
 

@@ -52,3 +52,30 @@ export function afterShown(entry: { readonly phase: string } | null, work: () =>
     cancel();
   };
 }
+
+type IdleRequest = (callback: () => void) => number;
+
+/**
+ * Runs `jobs` in order while the page sits idle, each in a task of its own, so that a tap
+ * or a frame can come between any two of them. Where the browser has no idle callbacks
+ * (Safari's web views), the first starts after `fallbackMs` and each next one in a task
+ * after it.
+ */
+export function runWhenIdle(jobs: ReadonlyArray<() => void>, fallbackMs = 1500): void {
+  const idle = (globalThis as { requestIdleCallback?: IdleRequest }).requestIdleCallback;
+  let next = 0;
+  const schedule = (first: boolean) => {
+    if (next >= jobs.length) return;
+    if (idle) idle(run);
+    else setTimeout(run, first ? fallbackMs : 0);
+  };
+  const run = () => {
+    const job = jobs[next++];
+    try {
+      job?.();
+    } finally {
+      schedule(false);
+    }
+  };
+  schedule(true);
+}
